@@ -1,0 +1,22 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// The screens reach the device only through src/platform/.
+const deviceModules = {
+  paths: [
+    { name: 'react-native', importNames: ['Linking', 'PermissionsAndroid'], message: 'Go through src/platform/.' },
+    { name: 'expo-web-browser', message: 'Go through src/platform/.' },
+    { name: 'expo-intent-launcher', message: 'Go through src/platform/.' },
+    { name: 'react-native-webview', message: 'Go through src/platform/.' },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', deviceModules] },
+  },
+]);

@@ -1,0 +1,257 @@
+import { NavigationContainer, type NavigationProp, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, IconButton, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImages, type AssetPath } from './assets';
+import { ImageButton } from './image_button';
+import { Destinations } from './link_settings';
+import { assetSize } from './platform/asset_size';
+import { Glyph, paperIcon, type GlyphName } from './platform/icons';
+import { Slideshow } from './platform/slideshow';
+import { colors, layout, theme } from './theme';
+
+/** The app's routes: the home screen is the only one at start. */
+export type RootStackParams = {
+  HomePage: undefined;
+};
+
+type Navigation = NavigationProp<RootStackParams>;
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** Hands `MyApp` to the toolkit as the root of the app's one window. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+/** The app's frame: the light-green theme and the navigation stack, rooted at the home screen. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
+        {/* The title names the app in the browser's tab; no screen shows it. */}
+        <NavigationContainer documentTitle={{ formatter: () => 'Kovara' }}>
+          <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="HomePage" component={HomePage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <StatusBar style="dark" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Home screen operations. Each control's binding looks its operation up on
+// `HomePage` when tapped and drops what it returns.
+
+/** Opens `url` in the app's own web page screen, above the home screen. */
+function _handleURLButtonPress(_navigation: Navigation, _url: string): void {}
+
+/** A direct telephone call to the insurer. */
+async function _callNumber(): Promise<void> {}
+
+/** The mail composer, addressed to the insurer's mailbox. */
+async function _sendmail(): Promise<void> {}
+
+/** The insurer's page in the Facebook app, or on Facebook's web site. */
+async function _launchfb(): Promise<void> {}
+
+/** The insurer's profile in the Instagram app, or on Instagram's web site. */
+async function _launchInstagram(): Promise<void> {}
+
+/** The insurer's company page in the LinkedIn app, or on LinkedIn's web site. */
+async function _launchlinkedin(): Promise<void> {}
+
+/** The claims page in the platform's browser tab. */
+async function _openBrowserTab(): Promise<void> {}
+
+/** The portal's sign-in page in the platform's browser tab. */
+async function _openBrowserTabs(): Promise<void> {}
+
+const outsideLaunches = {
+  _callNumber,
+  _sendmail,
+  _launchfb,
+  _launchInstagram,
+  _launchlinkedin,
+  _openBrowserTab,
+  _openBrowserTabs,
+};
+type OutsideLaunch = keyof typeof outsideLaunches;
+
+/** What a tap does: open an address in the app, or run an outside launch. */
+type Binding = { readonly url: string } | { readonly launch: OutsideLaunch };
+
+interface Control<Look> {
+  readonly name: string;
+  readonly look: Look;
+  readonly label: string;
+  readonly binding: Binding;
+}
+
+/** The picture buttons, left column then right column, each from the top. */
+const pictureButtonColumns: readonly (readonly Control<AssetPath>[])[] = [
+  [
+    { name: 'PortalButton', look: 'assets/CSSportal.png', label: 'Customer portal sign-in', binding: { launch: '_openBrowserTabs' } },
+    { name: 'ApprovedMedicationButton', look: 'assets/Approvedmedication.png', label: 'Approved medication', binding: { url: Destinations.approvedMedication } },
+    { name: 'DoctorsPharmaciesButton', look: 'assets/D&P.png', label: 'Doctors and pharmacies', binding: { url: Destinations.doctorsPharmacies } },
+    { name: 'HealthQuoteButton', look: 'assets/Healthquote.png', label: 'Health insurance quote', binding: { url: Destinations.healthQuote } },
+  ],
+  [
+    { name: 'ClaimsButton', look: 'assets/Claims.png', label: 'Make a claim', binding: { launch: '_openBrowserTab' } },
+    { name: 'PaymentsButton', look: 'assets/Payments.png', label: 'Payments', binding: { url: Destinations.payments } },
+    { name: 'AdvisorsButton', look: 'assets/Advisors.png', label: 'Find an advisor', binding: { url: Destinations.advisors } },
+    { name: 'LifeQuoteButton', look: 'assets/Lifequote.png', label: 'Life insurance quote', binding: { url: Destinations.lifeQuote } },
+  ],
+];
+
+/** The contact bar's icons, from the left. */
+const contactIcons: readonly Control<GlyphName>[] = [
+  { name: 'CallIcon', look: 'call', label: 'Call us', binding: { launch: '_callNumber' } },
+  { name: 'MailIcon', look: 'email', label: 'Email us', binding: { launch: '_sendmail' } },
+  { name: 'WebsiteIcon', look: 'globe', label: 'Our website', binding: { url: Destinations.site } },
+  { name: 'FacebookIcon', look: 'facebook', label: 'Kovara on Facebook', binding: { launch: '_launchfb' } },
+  { name: 'InstagramIcon', look: 'instagram', label: 'Kovara on Instagram', binding: { launch: '_launchInstagram' } },
+  { name: 'LinkedInIcon', look: 'linkedin', label: 'Kovara on LinkedIn', binding: { launch: '_launchlinkedin' } },
+  { name: 'PrivacyIcon', look: 'privacy-tip-outlined', label: 'Privacy policy', binding: { url: Destinations.privacyPolicy } },
+];
+
+const slides = [
+  assetImages['assets/Slideshow01.jpg'],
+  assetImages['assets/Slideshow02.png'],
+  assetImages['assets/Slideshow03.png'],
+];
+
+/** The page-change report of the slideshow; the home screen keeps nothing of it. */
+function ignorePageChange(_index: number): void {}
+
+/** The title bar: the banner stretched behind it, reaching under the status bar, and the logo. */
+export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 'start'; onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
+  const logo = assetImages['assets/Logo.png'];
+  const logoSize = assetSize(logo);
+  const logoWidth = logoSize.height > 0 ? (layout.logoHeight * logoSize.width) / logoSize.height : undefined;
+  return (
+    <View testID="TitleBar" style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
+      <Appbar style={styles.appbar}>
+        {onBack && (
+          <Appbar.Action testID="BackButton" icon="arrow-back" color={colors.onPrimary} accessibilityLabel="Back" onPress={onBack} />
+        )}
+        <View style={[styles.logoRow, logoPlacement === 'center' ? styles.logoCentred : styles.logoAtStart]}>
+          <Image
+            testID="Logo"
+            source={logo}
+            style={{ height: layout.logoHeight, width: logoWidth }}
+            resizeMode="contain"
+            accessibilityLabel="Kovara"
+          />
+        </View>
+      </Appbar>
+    </View>
+  );
+}
+
+function HomePageScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const bind = (binding: Binding) =>
+    'url' in binding
+      ? () => HomePage._handleURLButtonPress(navigation, binding.url)
+      : () => {
+          void HomePage[binding.launch]();
+        };
+
+  return (
+    <View style={styles.screen}>
+      <Image source={assetImages['assets/Background.png']} style={styles.fill} resizeMode="cover" />
+      <TitleBar logoPlacement="center" />
+      <ScrollView testID="Body" style={styles.body}>
+        <View testID="BodyContent" style={styles.bodyContent}>
+          <View style={styles.pictureButtons}>
+            {pictureButtonColumns.map((column, c) => (
+              <View key={c} style={styles.column}>
+                {column.map((control) => (
+                  <View key={control.name} style={styles.cell}>
+                    <View style={styles.gap} />
+                    <ImageButton
+                      testID={control.name}
+                      imagePath={control.look}
+                      accessibilityLabel={control.label}
+                      onPressed={bind(control.binding)}
+                    />
+                  </View>
+                ))}
+              </View>
+            ))}
+          </View>
+          <Slideshow
+            testID="Slideshow"
+            images={slides}
+            width={width}
+            height={layout.slideshowHeight}
+            initialPage={0}
+            activeDotColor={colors.activeDot}
+            inactiveDotColor={colors.inactiveDot}
+            onPageChanged={ignorePageChange}
+            autoPlayInterval={layout.slideInterval}
+            slideDuration={layout.slideDuration}
+            dotRadius={layout.dotRadius}
+            dotGap={layout.dotGap}
+            dotsBottom={layout.dotsBottom}
+            draggable
+          />
+        </View>
+      </ScrollView>
+      <View testID="ContactBar" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
+        <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
+        <View style={styles.contactRow}>
+          {contactIcons.map((control) => (
+            <IconButton
+              key={control.name}
+              testID={control.name}
+              accessibilityLabel={control.label}
+              icon={({ size, color }) => <Glyph name={control.look} size={size} color={color} />}
+              iconColor={colors.icon}
+              containerColor={colors.surface}
+              size={layout.contactIconSize}
+              style={styles.contactIcon}
+              onPress={bind(control.binding)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The landing screen, with its operations as members. */
+export const HomePage = Object.assign(HomePageScreen, { _handleURLButtonPress, ...outsideLaunches });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  // A picture behind its box. The size is given, as the web preview would otherwise size a picture to its file.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  titleBar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },
+  appbar: { backgroundColor: colors.surface, elevation: 0, height: layout.titleBarHeight },
+  logoRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  logoCentred: { justifyContent: 'center' },
+  logoAtStart: { justifyContent: 'flex-start' },
+  body: { flex: 1, backgroundColor: colors.surface },
+  // The picture-button area takes all the free height, so the box always has its maximum height.
+  bodyContent: { height: layout.bodyMaxHeight },
+  pictureButtons: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center' },
+  cell: { alignItems: 'center', maxWidth: '100%' },
+  gap: { width: layout.buttonGap, height: layout.buttonGap },
+  contactBar: { backgroundColor: colors.primary },
+  contactRow: { height: layout.contactBarHeight, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  contactIcon: { margin: 0 },
+});

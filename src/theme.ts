@@ -1,0 +1,61 @@
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+/** Material Design palette colours the app uses. */
+const palette = {
+  lightGreen500: '#8BC34A',
+  blue500: '#2196F3',
+  grey500: '#9E9E9E',
+  black: '#000000',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  transparent: 'rgba(0, 0, 0, 0)',
+} as const;
+
+/** What each colour is for, named once. */
+export const colors = {
+  /** The brand colour: title bars beneath their banner, and the app in the recent-apps list. */
+  primary: palette.lightGreen500,
+  /** Text and icons drawn on the primary colour. */
+  onPrimary: palette.black,
+  /** Icons on the home screen's contact bar. */
+  icon: palette.black87,
+  /** The indicator dot of the slide that is shown. */
+  activeDot: palette.blue500,
+  /** The other indicator dots. */
+  inactiveDot: palette.grey500,
+  /** The surface between the bars, so that the background picture shows through. */
+  surface: palette.transparent,
+} as const;
+
+/** Layout numbers, in logical pixels unless said otherwise. */
+export const layout = {
+  /** The standard title bar, below the status bar. */
+  titleBarHeight: 56,
+  logoHeight: 32,
+  contactBarHeight: 40,
+  contactIconSize: 24,
+  /**
+   * The body's content box may be 100 to 670 high; its picture-button area
+   * takes all free height, so it is always at its maximum.
+   */
+  bodyMaxHeight: 670,
+  /** Empty box above each picture button. */
+  buttonGap: 10,
+  slideshowHeight: 150,
+  dotRadius: 3,
+  dotGap: 4,
+  dotsBottom: 10,
+  /** Automatic page change: interval and duration in milliseconds. */
+  slideInterval: 9000,
+  slideDuration: 350,
+} as const;
+
+/** The one light Material Design 2 theme, derived from the light-green palette. */
+export const theme: MD2Theme = {
+  ...MD2LightTheme,
+  dark: false,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: colors.primary,
+    accent: colors.primary,
+  },
+};
