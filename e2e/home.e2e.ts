@@ -1,0 +1,111 @@
+import { box, contactIcons, controls, expect, openHome, test } from './fixtures';
+
+const phones = [
+  { name: 'a phone', width: 412, height: 915 },
+  { name: 'a small phone', width: 320, height: 568 },
+];
+
+for (const phone of phones) {
+  test.describe(`on ${phone.name} (${phone.width} by ${phone.height})`, () => {
+    test.use({ viewport: { width: phone.width, height: phone.height } });
+
+    test('shows the fifteen controls in their places', async ({ page }, testInfo) => {
+      await openHome(page);
+      const half = phone.width / 2;
+      const left = await Promise.all(controls.slice(0, 4).map((c) => box(page, c)));
+      const right = await Promise.all(controls.slice(4, 8).map((c) => box(page, c)));
+      for (const [column, inside] of [
+        [left, (b: { x: number; width: number }) => b.x >= 0 && b.x + b.width <= half + 0.5],
+        [right, (b: { x: number; width: number }) => b.x >= half - 0.5 && b.x + b.width <= phone.width + 0.5],
+      ] as const) {
+        column.forEach((b, i) => {
+          expect(inside(b)).toBe(true);
+          // Each button sits 10 below the one above it (or the top of the body).
+          if (i > 0) expect(b.y - (column[i - 1].y + column[i - 1].height)).toBeCloseTo(10, 0);
+        });
+      }
+      const bar = await box(page, 'ContactBar');
+      const icons = await Promise.all(contactIcons.map((c) => box(page, c)));
+      icons.forEach((b, i) => {
+        expect(b.y).toBeGreaterThanOrEqual(bar.y - 0.5);
+        expect(b.y + b.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+        if (i > 0) expect(b.x).toBeGreaterThan(icons[i - 1].x);
+      });
+      // The row of icons is centred as a group.
+      const first = icons[0];
+      const last = icons[icons.length - 1];
+      expect(first.x - bar.x).toBeCloseTo(bar.x + bar.width - (last.x + last.width), 0);
+      await testInfo.attach(`home on ${phone.name}`, { body: await page.screenshot(), contentType: 'image/png' });
+    });
+
+    test('keeps the body 670 high with a 150 slideshow, between a title bar and a 40 contact bar', async ({ page }) => {
+      await openHome(page);
+      expect((await box(page, 'BodyContent')).height).toBe(670);
+      const slideshow = await box(page, 'Slideshow');
+      expect(slideshow.height).toBe(150);
+      expect(slideshow.width).toBe(phone.width);
+      expect((await box(page, 'ContactBar')).height).toBe(40);
+      const title = await box(page, 'TitleBar');
+      expect(title).toMatchObject({ y: 0, height: 56 });
+      const contact = await box(page, 'ContactBar');
+      expect(contact.y + contact.height).toBe(phone.height);
+      // The logo stands centred in the title bar.
+      const logo = await box(page, 'Logo');
+      expect(logo.height).toBe(32);
+      expect(logo.x + logo.width / 2).toBeCloseTo(phone.width / 2, 0);
+    });
+
+    test('scrolls the body only when the space between the bars is lower than 670', async ({ page }) => {
+      await openHome(page);
+      const space = phone.height - 56 - 40;
+      const body = page.getByTestId('Body');
+      const scrolls = await body.evaluate((el) => el.scrollHeight > el.clientHeight);
+      expect(scrolls).toBe(space < 670);
+      if (scrolls) {
+        const before = await box(page, 'TitleBar');
+        await page.mouse.move(phone.width / 2, phone.height / 2);
+        await page.mouse.wheel(0, 1000);
+        // Scrolled to the end, the slideshow rests right on the contact bar.
+        await expect
+          .poll(async () => {
+            const slideshow = await box(page, 'Slideshow');
+            return Math.round(slideshow.y + slideshow.height);
+          })
+          .toBe(phone.height - 40);
+        expect(await box(page, 'TitleBar')).toEqual(before);
+        expect((await box(page, 'ContactBar')).y + 40).toBe(phone.height);
+      }
+    });
+  });
+}
+
+test.describe('the slideshow', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('moves on by itself every nine seconds and back to the first picture after the third', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    const dots = [0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`));
+    const blue = 'rgb(33, 150, 243)';
+    const grey = 'rgb(158, 158, 158)';
+    const colours = () => Promise.all(dots.map((d) => d.evaluate((el) => getComputedStyle(el).backgroundColor)));
+    expect(await colours()).toEqual([blue, grey, grey]);
+    await page.clock.runFor(8000);
+    expect(await colours()).toEqual([blue, grey, grey]);
+    await page.clock.runFor(1000 + 400);
+    expect(await colours()).toEqual([grey, blue, grey]);
+    await page.clock.runFor(2 * 9000);
+    expect(await colours()).toEqual([blue, grey, grey]);
+    // The strip moved forward three whole pages: the first picture is shown again.
+    const page3 = await box(page, 'SlideshowPage3');
+    expect(page3.x).toBeCloseTo(0, 0);
+  });
+});
+
+test('shows the same light frame in dark mode', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openHome(page);
+  const colour = await page.getByTestId('TitleBar').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(colour).toBe('rgb(139, 195, 74)');
+  await expect(page).toHaveTitle('Kovara');
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Appearance, Image, Linking, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Destinations } from './link_settings';
+import { HomePage, MyApp } from './main';
+
+const leftColumn = ['PortalButton', 'ApprovedMedicationButton', 'DoctorsPharmaciesButton', 'HealthQuoteButton'];
+const rightColumn = ['ClaimsButton', 'PaymentsButton', 'AdvisorsButton', 'LifeQuoteButton'];
+const contactBar = ['CallIcon', 'MailIcon', 'WebsiteIcon', 'FacebookIcon', 'InstagramIcon', 'LinkedInIcon', 'PrivacyIcon'];
+const controls = [...leftColumn, ...rightColumn, ...contactBar];
+
+async function showApp() {
+  render(<MyApp />);
+  return screen.findByTestId('PortalButton');
+}
+
+/** The host views carrying one of `names`, in the order they are laid out. */
+function inLayoutOrder(names: string[], within?: ReactTestInstance) {
+  return (within ?? screen.UNSAFE_root)
+    .findAll((node) => typeof node.type === 'string' && names.includes(node.props.testID))
+    .map((node) => node.props.testID as string);
+}
+
+function flatStyle(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the frame', () => {
+  it('opens on the home screen, with no back control', async () => {
+    await showApp();
+    expect(screen.getByTestId('TitleBar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('BackButton')).toBeNull();
+    expect(screen.getByTestId('Logo')).toBeOnTheScreen();
+  });
+
+  it('puts the light-green primary colour beneath the banner', async () => {
+    await showApp();
+    expect(flatStyle('TitleBar').backgroundColor).toBe('#8BC34A');
+    expect(flatStyle('ContactBar').backgroundColor).toBe('#8BC34A');
+  });
+
+  it('shows the same light frame on a device in dark mode', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    await showApp();
+    expect(flatStyle('TitleBar').backgroundColor).toBe('#8BC34A');
+  });
+
+  it('never asks for an address the app was opened with: no link opens a screen', async () => {
+    const initialUrl = jest.spyOn(Linking, 'getInitialURL');
+    await showApp();
+    expect(initialUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home screen', () => {
+  it('lays out the fifteen controls: left column, right column, then the contact bar', async () => {
+    await showApp();
+    expect(inLayoutOrder(controls)).toEqual(controls);
+    expect(inLayoutOrder(contactBar, screen.getByTestId('ContactBar'))).toEqual(contactBar);
+    expect(inLayoutOrder([...leftColumn, ...rightColumn], screen.getByTestId('Body'))).toEqual([...leftColumn, ...rightColumn]);
+  });
+
+  it.each([
+    ['PortalButton', 'CSSportal.png'],
+    ['ApprovedMedicationButton', 'Approvedmedication.png'],
+    ['DoctorsPharmaciesButton', 'D&P.png'],
+    ['HealthQuoteButton', 'Healthquote.png'],
+    ['ClaimsButton', 'Claims.png'],
+    ['PaymentsButton', 'Payments.png'],
+    ['AdvisorsButton', 'Advisors.png'],
+    ['LifeQuoteButton', 'Lifequote.png'],
+  ])('shows %s as the picture %s', async (name, file) => {
+    await showApp();
+    const picture = screen.getByTestId(name).findByType(Image);
+    expect(picture.props.source.testUri).toBe(`../../../assets/${file}`);
+  });
+
+  it.each(controls)('makes %s a button with a spoken label and nothing drawn of it', async (name) => {
+    await showApp();
+    const control = screen.getByTestId(name);
+    expect(control.props.accessibilityRole).toBe('button');
+    expect(control.props.accessibilityLabel).toMatch(/^[A-Z][A-Za-z -]+$/);
+    expect(screen.queryByText(control.props.accessibilityLabel)).toBeNull();
+  });
+
+  it('keeps the content box 670 high, of which the slideshow takes 150', async () => {
+    await showApp();
+    expect(flatStyle('BodyContent').height).toBe(670);
+    expect(flatStyle('Slideshow').height).toBe(150);
+  });
+
+  it('moves the slideshow on by itself', async () => {
+    await showApp();
+    const slideshow = screen.getByTestId('Slideshow');
+    act(() => slideshow.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 150 } } }));
+    const active = () =>
+      [0, 1, 2].findIndex(
+        (k) => screen.getByTestId(`SlideshowDot${k}`, { includeHiddenElements: true }).props.style.backgroundColor === '#2196F3',
+      );
+    expect(active()).toBe(0);
+    act(() => {
+      jest.advanceTimersByTime(9000 + 350);
+    });
+    expect(active()).toBe(1);
+  });
+});
+
+describe('the bindings', () => {
+  it.each([
+    ['ApprovedMedicationButton', Destinations.approvedMedication],
+    ['DoctorsPharmaciesButton', Destinations.doctorsPharmacies],
+    ['HealthQuoteButton', Destinations.healthQuote],
+    ['PaymentsButton', Destinations.payments],
+    ['AdvisorsButton', Destinations.advisors],
+    ['LifeQuoteButton', Destinations.lifeQuote],
+    ['WebsiteIcon', Destinations.site],
+    ['PrivacyIcon', Destinations.privacyPolicy],
+  ])('opens %s in the app at %s', async (name, url) => {
+    const open = jest.spyOn(HomePage, '_handleURLButtonPress');
+    await showApp();
+    fireEvent.press(screen.getByTestId(name));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ navigate: expect.any(Function) }), url);
+  });
+
+  it.each([
+    ['PortalButton', '_openBrowserTabs'],
+    ['ClaimsButton', '_openBrowserTab'],
+    ['CallIcon', '_callNumber'],
+    ['MailIcon', '_sendmail'],
+    ['FacebookIcon', '_launchfb'],
+    ['InstagramIcon', '_launchInstagram'],
+    ['LinkedInIcon', '_launchlinkedin'],
+  ] as const)('runs %s with %s, once per tap', async (name, operation) => {
+    const launch = jest.spyOn(HomePage, operation);
+    await showApp();
+    fireEvent.press(screen.getByTestId(name));
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(launch).toHaveBeenCalledWith();
+    fireEvent.press(screen.getByTestId(name));
+    expect(launch).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not wait for an operation: the next tap runs while the first still waits', async () => {
+    const launch = jest.spyOn(HomePage, '_launchfb').mockReturnValue(new Promise(() => {}));
+    await showApp();
+    fireEvent.press(screen.getByTestId('FacebookIcon'));
+    fireEvent.press(screen.getByTestId('FacebookIcon'));
+    expect(launch).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,263 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Slideshow, type SlideshowProps } from './slideshow';
+
+const blue = '#2196F3';
+const grey = '#9E9E9E';
+const images = [{ uri: 'one.png' }, { uri: 'two.png' }, { uri: 'three.png' }];
+
+function show(overrides: Partial<SlideshowProps> = {}) {
+  const onPageChanged = jest.fn();
+  const props: SlideshowProps = {
+    testID: 'Slideshow',
+    images,
+    width: 400,
+    height: 150,
+    initialPage: 0,
+    activeDotColor: blue,
+    inactiveDotColor: grey,
+    onPageChanged,
+    autoPlayInterval: 9000,
+    slideDuration: 350,
+    dotRadius: 3,
+    dotGap: 4,
+    dotsBottom: 10,
+    draggable: true,
+    ...overrides,
+  };
+  const view = render(<Slideshow {...props} />);
+  return { ...view, props, onPageChanged };
+}
+
+/** Lays the slideshow out, as the screen does once it is shown. */
+function layOut(width = 400) {
+  act(() => {
+    screen.getByTestId('Slideshow').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } });
+  });
+}
+
+function elapse(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function dotColors() {
+  return [0, 1, 2].map((k) => screen.getByTestId(`SlideshowDot${k}`, { includeHiddenElements: true }).props.style.backgroundColor);
+}
+
+function currentDot() {
+  return dotColors().indexOf(blue);
+}
+
+/** Which page's picture sits where, as rendered. */
+function renderedPages() {
+  return screen
+    .queryAllByTestId(/^SlideshowPage\d+$/)
+    .map((page: ReactTestInstance) => Number(String(page.props.testID).replace('SlideshowPage', '')));
+}
+
+/** A touch event as the responder system reports it, for one finger moving sideways. */
+function touchEvent(x: number, prevX: number, t: number, prevT: number) {
+  return {
+    nativeEvent: { pageX: x, pageY: 60, touches: [], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: prevX,
+          startPageY: 60,
+          startTimeStamp: prevT,
+          currentPageX: x,
+          currentPageY: 60,
+          currentTimeStamp: t,
+          previousPageX: prevX,
+          previousPageY: 60,
+          previousTimeStamp: prevT,
+        },
+      ],
+    },
+  };
+}
+
+/** A finger that moves along the strip: touch down, move in steps, lift. */
+function drag(dx: number, { steps = 5, ms = 200 } = {}) {
+  const frame = screen.getByTestId('Slideshow');
+  const x0 = 300;
+  let t = Date.now();
+  act(() => {
+    frame.props.onResponderGrant(touchEvent(x0, x0, t, t));
+  });
+  for (let i = 1; i <= steps; i++) {
+    const prevT = t;
+    t += ms / steps;
+    const event = touchEvent(x0 + (dx * i) / steps, x0 + (dx * (i - 1)) / steps, t, prevT);
+    act(() => {
+      frame.props.onResponderMove(event);
+    });
+  }
+  act(() => {
+    frame.props.onResponderRelease(touchEvent(x0 + dx, x0 + dx, t, t));
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('automatic paging', () => {
+  it('moves on to the next picture every nine seconds, not before', () => {
+    const { onPageChanged } = show();
+    layOut();
+    expect(currentDot()).toBe(0);
+    elapse(8999);
+    expect(currentDot()).toBe(0);
+    elapse(1 + 350);
+    expect(currentDot()).toBe(1);
+    expect(onPageChanged).toHaveBeenLastCalledWith(1);
+    elapse(9000);
+    expect(currentDot()).toBe(2);
+  });
+
+  it('slides forward from the third picture to the first again, never back', () => {
+    const { onPageChanged } = show();
+    layOut();
+    elapse(3 * 9000 + 350);
+    expect(currentDot()).toBe(0);
+    expect(onPageChanged.mock.calls.map(([index]) => index)).toEqual([1, 2, 0]);
+    // Page 3 shows the first picture; page 2 is still beside it.
+    expect(renderedPages()).toEqual([2, 3, 4]);
+  });
+
+  it('hands the native driver a 350 ms ease-in change to the next page', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    show();
+    layOut();
+    elapse(9000);
+    expect(timing).toHaveBeenCalledTimes(1);
+    const [, config] = timing.mock.calls[0];
+    expect(config).toMatchObject({ toValue: 1, duration: 350, useNativeDriver: true });
+    // Ease-in: slow at first, then faster, ending on the page.
+    const easing = config.easing!;
+    expect(easing(0.25)).toBeLessThan(0.1);
+    expect(easing(0.75)).toBeLessThan(0.75);
+    expect(easing(1)).toBeCloseTo(1);
+  });
+
+  it('skips the ticks that come before the strip is on screen', () => {
+    show();
+    elapse(9000 + 350);
+    expect(currentDot()).toBe(0);
+    layOut();
+    elapse(9000 + 350);
+    expect(currentDot()).toBe(1);
+  });
+
+  it('stops its timer when it is discarded', () => {
+    const { unmount, onPageChanged } = show();
+    layOut();
+    unmount();
+    elapse(3 * 9000);
+    expect(onPageChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('the indicator', () => {
+  it('shows three dots of radius 3, the current one blue and the others grey', () => {
+    show();
+    expect(dotColors()).toEqual([blue, grey, grey]);
+    const dot = screen.getByTestId('SlideshowDot0', { includeHiddenElements: true }).props.style;
+    expect([dot.width, dot.height, dot.borderRadius]).toEqual([6, 6, 3]);
+  });
+});
+
+describe('dragging', () => {
+  it('settles on the next picture after a drag past half a page', () => {
+    const { onPageChanged } = show();
+    layOut();
+    drag(-240);
+    elapse(300);
+    expect(currentDot()).toBe(1);
+    expect(onPageChanged).toHaveBeenLastCalledWith(1);
+  });
+
+  it('springs back after a slow, short drag', () => {
+    show();
+    layOut();
+    drag(-120, { ms: 2000 });
+    elapse(300);
+    expect(currentDot()).toBe(0);
+  });
+
+  it('goes on to the next picture after a quick, short flick', () => {
+    show();
+    layOut();
+    drag(-80, { ms: 80 });
+    elapse(300);
+    expect(currentDot()).toBe(1);
+  });
+
+  it('does not move before the first picture', () => {
+    const { onPageChanged } = show();
+    layOut();
+    drag(300, { ms: 2000 });
+    elapse(300);
+    expect(currentDot()).toBe(0);
+    expect(onPageChanged).not.toHaveBeenCalled();
+    expect(renderedPages()).toEqual([0, 1]);
+  });
+
+  it('does not reset the timer: a drag shortly before a tick is followed by the tick at once', () => {
+    show();
+    layOut();
+    elapse(8000);
+    drag(-240);
+    elapse(300);
+    expect(currentDot()).toBe(1);
+    elapse(700 + 350);
+    expect(currentDot()).toBe(2);
+  });
+
+  it.each([
+    ['a sideways move', true, -50, 0, true],
+    ['a sideways move with dragging off', false, -50, 0, false],
+    ['a move that is mostly vertical, left to the scroll view', true, -20, 60, false],
+    ['a move within the touch slop, which may be a tap', true, -5, 0, false],
+  ])('takes %s: %s', (_, draggable, dx, dy, takes) => {
+    show({ draggable });
+    const event = touchEvent(300 + dx, 300, 10, 0);
+    event.touchHistory.touchBank[0].currentPageY += dy;
+    // The responder system asks in the capture phase first, then in the bubbling phase.
+    const frame = screen.getByTestId('Slideshow');
+    frame.props.onMoveShouldSetResponderCapture(event);
+    expect(frame.props.onMoveShouldSetResponder(event)).toBe(takes);
+  });
+});
+
+describe('a new layout', () => {
+  it('keeps the current picture and the rhythm of the timer when the width changes', () => {
+    const { rerender, props } = show();
+    layOut();
+    elapse(9000 + 350);
+    expect(currentDot()).toBe(1);
+    elapse(4000);
+    rerender(<Slideshow {...props} width={800} />);
+    layOut(800);
+    expect(currentDot()).toBe(1);
+    expect(screen.getByTestId('SlideshowPage1').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ left: 800, width: 800 })]),
+    );
+    elapse(9000 - 4000 - 350 - 1);
+    expect(currentDot()).toBe(1);
+    elapse(1 + 350);
+    expect(currentDot()).toBe(2);
+  });
+});
