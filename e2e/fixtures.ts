@@ -12,8 +12,9 @@ export const test = base.extend<{ outside: OutsideTraffic }>({
       await context.route(
         (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
         (route) => {
-          traffic.requests.push(route.request().url());
-          return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' });
+          const url = route.request().url();
+          traffic.requests.push(url);
+          return route.fulfill({ status: 200, contentType: 'text/html', body: fixturePage(url) });
         },
       );
       await use(traffic);
@@ -23,6 +24,13 @@ export const test = base.extend<{ outside: OutsideTraffic }>({
 });
 
 export { expect };
+
+/** What every outside address answers: a small page that names itself and links on. */
+function fixturePage(url: string) {
+  const name = url.replace(/[<>&"]/g, '');
+  return `<!doctype html><meta name="viewport" content="width=device-width"><title>${name}</title>
+<body style="background:#fff"><h1 id="address">${name}</h1><a id="next" href="/next-page">Next page</a></body>`;
+}
 
 export const pictureButtons = [
   'PortalButton',
@@ -44,8 +52,13 @@ export async function openHome(page: Page) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 }
 
+/** The control or area shown now; a screen beneath another stays in the page, hidden. */
+export function shown(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
 export async function box(page: Page, testID: string) {
-  const b = await page.getByTestId(testID).boundingBox();
+  const b = await shown(page, testID).boundingBox();
   if (!b) throw new Error(`${testID} is not laid out`);
   return b;
 }

@@ -1,5 +1,6 @@
-import { NavigationContainer, type NavigationProp, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -12,11 +13,17 @@ import { Destinations } from './link_settings';
 import { assetSize } from './platform/asset_size';
 import { Glyph, paperIcon, type GlyphName } from './platform/icons';
 import { Slideshow } from './platform/slideshow';
+import { EmbeddedWebView } from './platform/web_view';
 import { colors, layout, theme } from './theme';
 
-/** The app's routes: the home screen is the only one at start. */
+/**
+ * The app's routes: the home screen is the only one at start; web page
+ * screens are pushed above it. No link reaches either: the app has no
+ * linking configuration.
+ */
 export type RootStackParams = {
   HomePage: undefined;
+  WebViewPage: { url: string };
 };
 
 type Navigation = NavigationProp<RootStackParams>;
@@ -37,6 +44,7 @@ export function MyApp() {
         <NavigationContainer documentTitle={{ formatter: () => 'Kovara' }}>
           <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="HomePage" component={HomePage} />
+            <Stack.Screen name="WebViewPage" component={WebViewPageRoute} />
           </Stack.Navigator>
         </NavigationContainer>
         <StatusBar style="dark" />
@@ -49,8 +57,13 @@ export function MyApp() {
 // Home screen operations. Each control's binding looks its operation up on
 // `HomePage` when tapped and drops what it returns.
 
-/** Opens `url` in the app's own web page screen, above the home screen. */
-function _handleURLButtonPress(_navigation: Navigation, _url: string): void {}
+/**
+ * Opens `url` in a new web page screen above the home screen and returns at
+ * once; nothing waits for the screen to close.
+ */
+function _handleURLButtonPress(navigation: Navigation, url: string): void {
+  navigation.dispatch(StackActions.push('WebViewPage', { url }));
+}
 
 /** A direct telephone call to the insurer. */
 async function _callNumber(): Promise<void> {}
@@ -141,7 +154,14 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
       <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
       <Appbar style={styles.appbar}>
         {onBack && (
-          <Appbar.Action testID="BackButton" icon="arrow-back" color={colors.onPrimary} accessibilityLabel="Back" onPress={onBack} />
+          <Appbar.Action
+            testID="BackButton"
+            icon="arrow-back"
+            color={colors.onPrimary}
+            containerColor={colors.surface}
+            accessibilityLabel="Back"
+            onPress={onBack}
+          />
         )}
         <View style={[styles.logoRow, logoPlacement === 'center' ? styles.logoCentred : styles.logoAtStart]}>
           <Image
@@ -232,11 +252,33 @@ function HomePageScreen() {
   );
 }
 
+/** What a web page screen keeps for its visit: the address, copied once. */
+export class WebViewPageState {
+  constructor(readonly url: string) {}
+}
+
+/** One web address in the embedded web view, under the branded title bar with a back arrow. */
+export function WebViewPage({ url }: { url: string }) {
+  const navigation = useNavigation<Navigation>();
+  const [state] = useState(() => new WebViewPageState(url));
+  return (
+    <View style={styles.webPage}>
+      <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} />
+      <EmbeddedWebView testID="WebView" url={state.url} />
+    </View>
+  );
+}
+
+function WebViewPageRoute({ route }: NativeStackScreenProps<RootStackParams, 'WebViewPage'>) {
+  return <WebViewPage url={route.params.url} />;
+}
+
 /** The landing screen, with its operations as members. */
 export const HomePage = Object.assign(HomePageScreen, { _handleURLButtonPress, ...outsideLaunches });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
+  webPage: { flex: 1, backgroundColor: colors.page },
   // A picture behind its box. The size is given, as the web preview would otherwise size a picture to its file.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   titleBar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },

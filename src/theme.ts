@@ -7,6 +7,7 @@ const palette = {
   grey500: '#9E9E9E',
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',
+  white: '#FFFFFF',
   transparent: 'rgba(0, 0, 0, 0)',
 } as const;
 
@@ -22,6 +23,8 @@ export const colors = {
   activeDot: palette.blue500,
   /** The other indicator dots. */
   inactiveDot: palette.grey500,
+  /** Behind a web page that paints no background of its own, as in a browser. */
+  page: palette.white,
   /** The surface between the bars, so that the background picture shows through. */
   surface: palette.transparent,
 } as const;

@@ -1,0 +1,67 @@
+import { box, expect, openHome, shown, test } from './fixtures';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+const inApp = [
+  ['WebsiteIcon', 'https://www.kovara.example/'],
+  ['PrivacyIcon', 'https://www.kovara.example/privacy-policy/'],
+  ['AdvisorsButton', 'https://www.kovara.example/find-an-advisor/'],
+  ['LifeQuoteButton', 'https://online.kovara.example/life-quote.html'],
+  ['HealthQuoteButton', 'https://online.kovara.example/health-quote.html'],
+  ['PaymentsButton', 'https://pay.kovara.example/'],
+  ['DoctorsPharmaciesButton', 'https://bit.ly/kvdp4x7q'],
+  ['ApprovedMedicationButton', 'https://bit.ly/kvmd8r2n'],
+] as const;
+
+for (const [control, address] of inApp) {
+  test(`${control} shows ${address} under the title bar`, async ({ page, outside }) => {
+    await openHome(page);
+    await page.getByTestId(control).click();
+    const frame = page.frameLocator('[data-testid="WebView"]');
+    await expect(frame.locator('#address')).toHaveText(address);
+    expect(outside.requests).toEqual([address]);
+    const title = await box(page, 'TitleBar');
+    const view = await box(page, 'WebView');
+    expect(view.y).toBeCloseTo(title.y + title.height, 0);
+    expect(view.y + view.height).toBeCloseTo(915, 0);
+    // The back arrow, then the logo right after it.
+    const arrow = await box(page, 'BackButton');
+    const logo = await box(page, 'Logo');
+    expect(logo.x).toBeGreaterThan(arrow.x + arrow.width - 1);
+    expect(logo.x).toBeLessThan(arrow.x + arrow.width + 40);
+  });
+}
+
+test('keeps a link inside the page in the same frame, and one back action returns home unchanged', async ({ page }) => {
+  await openHome(page);
+  const homeBefore = await page.getByTestId('PortalButton').boundingBox();
+  await page.getByTestId('PaymentsButton').click();
+  const frame = page.frameLocator('[data-testid="WebView"]');
+  await frame.locator('#next').click();
+  await expect(frame.locator('#address')).toHaveText('https://pay.kovara.example/next-page');
+  await expect(page.getByTestId('BackButton')).toBeVisible();
+  await expect(shown(page, 'TitleBar')).toHaveCount(1);
+
+  await page.getByTestId('BackButton').click();
+  await expect(page.getByTestId('WebView')).toHaveCount(0);
+  await expect(page.getByTestId('PortalButton')).toBeVisible();
+  expect(await shown(page, 'PortalButton').boundingBox()).toEqual(homeBefore);
+  await expect(page.getByTestId('BackButton')).toHaveCount(0);
+
+  // The next visit starts again at the control's address.
+  await page.getByTestId('PaymentsButton').click();
+  await expect(page.frameLocator('[data-testid="WebView"]').locator('#address')).toHaveText('https://pay.kovara.example/');
+});
+
+test('does not reload the page when the device turns', async ({ page, outside }) => {
+  await openHome(page);
+  await page.getByTestId('LifeQuoteButton').click();
+  const frame = page.frameLocator('[data-testid="WebView"]');
+  await expect(frame.locator('#address')).toBeVisible();
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(async () => (await box(page, 'WebView')).width).toBe(915);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect.poll(async () => (await box(page, 'WebView')).width).toBe(412);
+  await page.waitForTimeout(500);
+  expect(outside.requests).toEqual(['https://online.kovara.example/life-quote.html']);
+});
