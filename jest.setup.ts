@@ -6,3 +6,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
+
+// The intent launcher's native module lives on the device, and jest-expo has no stand-in for it.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn(), openApplication: jest.fn(), getApplicationIconAsync: jest.fn() },
+}));

@@ -11,6 +11,30 @@ function withLeftToRightOnly(config) {
 }
 
 /**
+ * Since Android 11 the system answers "can open" only for schemes the app
+ * declares: the three social-network apps, and the dialler and mail apps that
+ * links inside web pages hand over to.
+ */
+const queriedSchemes = ['fb', 'instagram', 'linkedin', 'tel', 'mailto'];
+
+function withQueriedSchemes(config) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of queriedSchemes) {
+      const declared = intents.some((intent) => intent.data?.some((data) => data.$['android:scheme'] === scheme));
+      if (declared) continue;
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
+}
+
+/**
  * No address opens the app: the iOS template registers the bundle identifier as
  * a URL scheme, which the app never handles. Every page it shows is https, so
  * iOS need not allow plain http loads either (localhost stays for development).
@@ -25,5 +49,5 @@ function withoutIncomingLinksOrPlainHttp(config) {
 }
 
 module.exports = function withNativeSettings(config) {
-  return withoutIncomingLinksOrPlainHttp(withLeftToRightOnly(config));
+  return withoutIncomingLinksOrPlainHttp(withQueriedSchemes(withLeftToRightOnly(config)));
 };

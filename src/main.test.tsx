@@ -140,7 +140,7 @@ describe('the bindings', () => {
     ['InstagramIcon', '_launchInstagram'],
     ['LinkedInIcon', '_launchlinkedin'],
   ] as const)('runs %s with %s, once per tap', async (name, operation) => {
-    const launch = jest.spyOn(HomePage, operation);
+    const launch = jest.spyOn(HomePage, operation).mockResolvedValue(undefined);
     await showApp();
     fireEvent.press(screen.getByTestId(name));
     expect(launch).toHaveBeenCalledTimes(1);

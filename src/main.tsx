@@ -9,10 +9,13 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { assetImages, type AssetPath } from './assets';
 import { ImageButton } from './image_button';
-import { Destinations } from './link_settings';
+import { Destinations, mailAddress } from './link_settings';
 import { assetSize } from './platform/asset_size';
+import { openBrowserTab } from './platform/browser_tab';
 import { Glyph, paperIcon, type GlyphName } from './platform/icons';
+import { callNumber } from './platform/phone_caller';
 import { Slideshow } from './platform/slideshow';
+import { canLaunchUrl, launchUrl } from './platform/url_launcher';
 import { EmbeddedWebView } from './platform/web_view';
 import { colors, layout, theme } from './theme';
 
@@ -65,26 +68,65 @@ function _handleURLButtonPress(navigation: Navigation, url: string): void {
   navigation.dispatch(StackActions.push('WebViewPage', { url }));
 }
 
-/** A direct telephone call to the insurer. */
-async function _callNumber(): Promise<void> {}
+/** A direct telephone call to the insurer; the caller's answer is dropped. */
+async function _callNumber(): Promise<void> {
+  await callNumber(Destinations.phone);
+}
 
 /** The mail composer, addressed to the insurer's mailbox. */
-async function _sendmail(): Promise<void> {}
+async function _sendmail(): Promise<void> {
+  await launchUrl(mailAddress(), 'platformDefault');
+}
 
-/** The insurer's page in the Facebook app, or on Facebook's web site. */
-async function _launchfb(): Promise<void> {}
+/**
+ * The insurer's page in the Facebook app when the system has an app for the
+ * link, otherwise its web page in the browser. A failing check or web launch
+ * ends the operation quietly. The app link's launch is not waited for, so its
+ * failure is not caught here.
+ */
+async function _launchfb(): Promise<void> {
+  try {
+    if (await canLaunchUrl(Destinations.facebookApp)) {
+      void launchUrl(Destinations.facebookApp, 'platformDefault');
+    } else {
+      await launchUrl(Destinations.facebookWeb, 'externalApplication');
+    }
+  } catch {
+    // Nothing is shown: the user stays on the home screen.
+  }
+}
+
+/**
+ * Tries the app link in its app; when no app takes it, shows the web page
+ * inside the app (a browser tab on Android). A failing fallback is not caught.
+ */
+async function launchAppOrShowWeb(appLink: string, webPage: string): Promise<void> {
+  try {
+    await launchUrl(appLink, 'externalApplication');
+  } catch {
+    await launchUrl(webPage, 'platformDefault');
+  }
+}
 
 /** The insurer's profile in the Instagram app, or on Instagram's web site. */
-async function _launchInstagram(): Promise<void> {}
+async function _launchInstagram(): Promise<void> {
+  await launchAppOrShowWeb(Destinations.instagramApp, Destinations.instagramWeb);
+}
 
 /** The insurer's company page in the LinkedIn app, or on LinkedIn's web site. */
-async function _launchlinkedin(): Promise<void> {}
+async function _launchlinkedin(): Promise<void> {
+  await launchAppOrShowWeb(Destinations.linkedInApp, Destinations.linkedInWeb);
+}
 
 /** The claims page in the platform's browser tab. */
-async function _openBrowserTab(): Promise<void> {}
+async function _openBrowserTab(): Promise<void> {
+  await openBrowserTab(Destinations.claims);
+}
 
 /** The portal's sign-in page in the platform's browser tab. */
-async function _openBrowserTabs(): Promise<void> {}
+async function _openBrowserTabs(): Promise<void> {
+  await openBrowserTab(Destinations.portalLogin);
+}
 
 const outsideLaunches = {
   _callNumber,

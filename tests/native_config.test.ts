@@ -40,10 +40,19 @@ describe('the Android app', () => {
     expect(application().$).toMatchObject({ 'android:supportsRtl': 'false', 'android:allowBackup': 'false' });
   });
 
-  it('asks for the Internet only, and strips what the template would add', () => {
+  it('asks for the Internet and direct calls only, and strips what the template would add', () => {
     const permissions = (manifest()['uses-permission'] as XmlNode[]).map((p) => p.$!);
     const kept = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
-    expect(kept).toEqual(['android.permission.INTERNET']);
+    expect(kept.sort()).toEqual(['android.permission.CALL_PHONE', 'android.permission.INTERNET']);
+  });
+
+  it('may ask whether the social-network apps, the dialler and mail can open their links', () => {
+    const intents = (manifest().queries as XmlNode[]).flatMap((q) => q.intent as XmlNode[]);
+    const schemes = intents.flatMap((intent) => ((intent.data as XmlNode[]) ?? []).map((d) => d.$!['android:scheme']));
+    expect(schemes).toEqual(expect.arrayContaining(['fb', 'instagram', 'linkedin', 'tel', 'mailto']));
+    for (const intent of intents) {
+      expect((intent.action as XmlNode[])[0].$!['android:name']).toBe('android.intent.action.VIEW');
+    }
   });
 
   it('registers no address that opens the app', () => {
@@ -63,6 +72,7 @@ describe('the iOS app', () => {
       CFBundleLocalizations: ['en'],
     });
     expect(plist.CFBundleURLTypes).toBeUndefined();
+    expect(plist.LSApplicationQueriesSchemes).toEqual(['fb', 'instagram', 'linkedin']);
     expect(plist.NSAppTransportSecurity).not.toHaveProperty('NSAllowsArbitraryLoads');
   });
 });

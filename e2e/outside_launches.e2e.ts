@@ -1,0 +1,44 @@
+import { controls, expect, openHome, shown, test } from './fixtures';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+// What the web preview hands to the browser for each outside control.
+const launches = [
+  ['CallIcon', 'tel:1876555010', '_top'],
+  ['MailIcon', 'mailto:care%40kovara.example?', '_top'],
+  ['FacebookIcon', 'https://www.facebook.com/kovarainsurance', '_blank'],
+  ['InstagramIcon', 'https://www.instagram.com/kovarainsurance/', '_blank'],
+  ['LinkedInIcon', 'https://www.linkedin.com/company/kovara-insurance/', '_blank'],
+  ['ClaimsButton', 'https://www.kovara.example/make-a-claim/', '_blank'],
+  ['PortalButton', 'https://online.kovara.example/login', '_blank'],
+] as const;
+
+test.beforeEach(async ({ page }) => {
+  // Notes what the app asks the browser to open; the browser still opens it.
+  await page.addInitScript(() => {
+    const opened: [string, string | undefined][] = [];
+    (window as unknown as { opened: typeof opened }).opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push([String(url), target]);
+      return open(url, target, features);
+    };
+  });
+});
+
+for (const [control, address, target] of launches) {
+  test(`${control} opens ${address}, and the home screen stays as it was`, async ({ page }) => {
+    await openHome(page);
+    const before = await shown(page, 'PortalButton').boundingBox();
+    await shown(page, control).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
+      .toEqual([[address, target]]);
+    if (target === '_blank') {
+      await expect.poll(() => page.context().pages().map((p) => p.url())).toContain(address);
+    }
+    for (const name of controls) await expect(shown(page, name)).toBeVisible();
+    expect(await shown(page, 'PortalButton').boundingBox()).toEqual(before);
+    await expect(page.getByTestId('WebView')).toHaveCount(0);
+  });
+}

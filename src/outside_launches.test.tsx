@@ -1,0 +1,273 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, PermissionsAndroid } from 'react-native';
+
+import { Destinations, mailAddress } from './link_settings';
+import { HomePage, MyApp } from './main';
+import { registerPlugins } from './plugin_registration';
+import * as urlLauncher from './platform/url_launcher';
+import { setUrlLauncherBackend } from './platform/url_launcher';
+
+jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openBrowserAsync: jest.fn() }));
+
+const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
+/** The intent launcher's native side, stood in for in jest.setup.ts. */
+const startActivity: jest.Mock = jest.requireMock('expo-intent-launcher/build/ExpoIntentLauncher').default.startActivity;
+let openURL: jest.SpyInstance;
+let canOpenURL: jest.SpyInstance;
+let checkPermission: jest.SpyInstance;
+let requestPermission: jest.SpyInstance;
+
+const tabSettings = expect.objectContaining({
+  showTitle: false,
+  enableBarCollapsing: false,
+  presentationStyle: WebBrowser.WebBrowserPresentationStyle.OVER_FULL_SCREEN,
+  readerMode: false,
+});
+const notFound = () => Promise.reject(new Error('No Activity found to handle Intent'));
+
+/**
+ * Records the promises `object[key]` returns, with their outcome, while the
+ * real function runs. An error the app lets through reaches the toolkit as an
+ * unhandled rejection; jest would fail the test for it, so it is marked as seen.
+ */
+function watch<T extends object>(object: T, key: keyof T & string) {
+  const original = object[key] as unknown as (...args: unknown[]) => Promise<unknown>;
+  const returned: Promise<unknown>[] = [];
+  jest.spyOn(object, key as never).mockImplementation(((...args: unknown[]) => {
+    const promise = original(...args);
+    promise.catch(() => {});
+    returned.push(promise);
+    return promise;
+  }) as never);
+  return returned;
+}
+
+beforeEach(() => {
+  // What the real modules answer when every app is installed and the user allows calls.
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  checkPermission = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+  requestPermission = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  openBrowser.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+  startActivity.mockResolvedValue({ resultCode: IntentLauncher.ResultCode.Success });
+  registerPlugins();
+});
+afterEach(() => setUrlLauncherBackend(null));
+
+/** Lets the promises of a finished operation settle, unhandled rejections included. */
+async function settle() {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Every request the device received, in order. */
+function requests() {
+  return [
+    ...canOpenURL.mock.calls.map(([url]) => ['canOpen', url]),
+    ...openURL.mock.calls.map(([url]) => ['open', url]),
+    ...openBrowser.mock.calls.map(([url, settings]) => ['tab', url, settings]),
+    ...startActivity.mock.calls.map(([action, params]) => ['activity', action, params]),
+  ];
+}
+
+describe('when everything succeeds', () => {
+  it.each([
+    ['_callNumber', [['activity', 'android.intent.action.CALL', { data: `tel:${Destinations.phone}` }]]],
+    ['_sendmail', [['open', mailAddress()]]],
+    ['_launchfb', [['canOpen', Destinations.facebookApp], ['open', Destinations.facebookApp]]],
+    ['_launchInstagram', [['open', Destinations.instagramApp]]],
+    ['_launchlinkedin', [['open', Destinations.linkedInApp]]],
+    ['_openBrowserTab', [['tab', Destinations.claims, tabSettings]]],
+    ['_openBrowserTabs', [['tab', Destinations.portalLogin, tabSettings]]],
+  ] as const)('%s sends what it should', async (operation, expected) => {
+    await expect(HomePage[operation]()).resolves.toBeUndefined();
+    await settle();
+    expect(requests()).toEqual(expected);
+  });
+
+  it('writes the mail address with %40 and a final "?"', async () => {
+    await HomePage._sendmail();
+    expect(openURL.mock.calls[0][0]).toMatch(/^mailto:[^@]+%40[^@]+\?$/);
+  });
+
+  it('calls the bare ten digits, with no plus sign', async () => {
+    await HomePage._callNumber();
+    expect(startActivity.mock.calls[0][1]).toEqual({ data: 'tel:1876555010' });
+  });
+});
+
+describe('when something fails', () => {
+  it.each([
+    {
+      name: '_launchfb: no app for the link opens the web page outside the app',
+      operation: '_launchfb',
+      given: () => canOpenURL.mockResolvedValue(false),
+      expected: [['canOpen', Destinations.facebookApp], ['open', Destinations.facebookWeb]],
+      escapes: false,
+    },
+    {
+      name: '_launchfb: a failing check opens nothing and is caught',
+      operation: '_launchfb',
+      given: () => canOpenURL.mockRejectedValue(new Error('check failed')),
+      expected: [['canOpen', Destinations.facebookApp]],
+      escapes: false,
+    },
+    {
+      name: '_launchfb: a failing web page after "no" is caught',
+      operation: '_launchfb',
+      given: () => {
+        canOpenURL.mockResolvedValue(false);
+        openURL.mockImplementation(notFound);
+      },
+      expected: [['canOpen', Destinations.facebookApp], ['open', Destinations.facebookWeb]],
+      escapes: false,
+    },
+    {
+      name: '_launchfb: a failing app link after "yes" is not caught',
+      operation: '_launchfb',
+      given: () => openURL.mockImplementation(notFound),
+      expected: [['canOpen', Destinations.facebookApp], ['open', Destinations.facebookApp]],
+      escapes: 'detached',
+    },
+    ...(['_launchInstagram', '_launchlinkedin'] as const).flatMap((operation) => {
+      const [app, web] =
+        operation === '_launchInstagram'
+          ? [Destinations.instagramApp, Destinations.instagramWeb]
+          : [Destinations.linkedInApp, Destinations.linkedInWeb];
+      return [
+        {
+          name: `${operation}: no app shows the web page inside the app`,
+          operation,
+          given: () => openURL.mockImplementation(notFound),
+          expected: [['open', app], ['tab', web, undefined]],
+          escapes: false,
+        },
+        {
+          name: `${operation}: a failing fallback is not caught`,
+          operation,
+          given: () => {
+            openURL.mockImplementation(notFound);
+            openBrowser.mockRejectedValue(new Error('no browser'));
+          },
+          expected: [['open', app], ['tab', web, undefined]],
+          escapes: 'rejects',
+        },
+      ];
+    }),
+    {
+      name: '_sendmail: no mail app is not caught',
+      operation: '_sendmail',
+      given: () => openURL.mockImplementation(notFound),
+      expected: [['open', mailAddress()]],
+      escapes: 'rejects',
+    },
+    {
+      name: '_openBrowserTab: a tab that cannot be shown is not caught',
+      operation: '_openBrowserTab',
+      given: () => openBrowser.mockRejectedValue(new Error('no browser')),
+      expected: [['tab', Destinations.claims, tabSettings]],
+      escapes: 'rejects',
+    },
+    {
+      name: '_openBrowserTabs: a tab that cannot be shown is not caught',
+      operation: '_openBrowserTabs',
+      given: () => openBrowser.mockRejectedValue(new Error('no browser')),
+      expected: [['tab', Destinations.portalLogin, tabSettings]],
+      escapes: 'rejects',
+    },
+    {
+      name: '_callNumber: a failing call is not caught',
+      operation: '_callNumber',
+      given: () => startActivity.mockRejectedValue(new Error('activity already started')),
+      expected: [['activity', 'android.intent.action.CALL', { data: 'tel:1876555010' }]],
+      escapes: 'rejects',
+    },
+  ] as const)('$name', async ({ operation, given, expected, escapes }) => {
+    given();
+    const launches = watch(urlLauncher, 'launchUrl');
+    const run = HomePage[operation]();
+    if (escapes === 'rejects') await expect(run).rejects.toThrow();
+    else await expect(run).resolves.toBeUndefined();
+    await settle();
+    expect(requests()).toEqual(expected);
+    if (escapes === 'detached') {
+      // The operation has ended; the app link's launch fails after it, with nobody to catch it.
+      await expect(launches[0]).rejects.toThrow('No Activity found');
+    }
+  });
+
+  it('_launchfb ends before the app link has been answered', async () => {
+    openURL.mockReturnValue(new Promise(() => {}));
+    await expect(HomePage._launchfb()).resolves.toBeUndefined();
+    expect(openURL).toHaveBeenCalledWith(Destinations.facebookApp);
+  });
+});
+
+describe('the call permission', () => {
+  it('is asked for when missing, and the call is placed once granted', async () => {
+    checkPermission.mockResolvedValue(false);
+    await HomePage._callNumber();
+    expect(requestPermission).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CALL_PHONE);
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.CALL', { data: 'tel:1876555010' });
+  });
+
+  it('is not asked for again when already granted', async () => {
+    await HomePage._callNumber();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(startActivity).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([PermissionsAndroid.RESULTS.DENIED, PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN])(
+    'refused (%s) hands the number to the dialler instead',
+    async (answer) => {
+      checkPermission.mockResolvedValue(false);
+      requestPermission.mockResolvedValue(answer);
+      await HomePage._callNumber();
+      expect(startActivity).not.toHaveBeenCalled();
+      expect(openURL).toHaveBeenCalledWith('tel:1876555010');
+    },
+  );
+});
+
+describe('on the home screen', () => {
+  async function showApp() {
+    render(<MyApp />);
+    await screen.findByTestId('PortalButton');
+  }
+
+  it.each([
+    ['ClaimsButton', () => openBrowser.mock.calls.length],
+    ['CallIcon', () => startActivity.mock.calls.length],
+  ])('two quick taps on %s send two requests', async (control, count) => {
+    await showApp();
+    fireEvent.press(screen.getByTestId(control));
+    fireEvent.press(screen.getByTestId(control));
+    await act(settle);
+    expect(count()).toBe(2);
+  });
+
+  it.each(['ClaimsButton', 'PortalButton', 'MailIcon', 'InstagramIcon', 'CallIcon'] as const)(
+    'stays as it was, every control usable, after %s fails',
+    async (control) => {
+      openURL.mockImplementation(notFound);
+      openBrowser.mockRejectedValue(new Error('no browser'));
+      startActivity.mockRejectedValue(new Error('no call'));
+      const operations = {
+        ClaimsButton: '_openBrowserTab',
+        PortalButton: '_openBrowserTabs',
+        MailIcon: '_sendmail',
+        InstagramIcon: '_launchInstagram',
+        CallIcon: '_callNumber',
+      } as const;
+      const runs = watch(HomePage, operations[control]);
+      await showApp();
+      fireEvent.press(screen.getByTestId(control));
+      await act(settle);
+      await expect(runs[0]).rejects.toThrow();
+      expect(screen.queryByTestId('WebView')).toBeNull();
+      fireEvent.press(screen.getByTestId('PaymentsButton'));
+      expect(await screen.findByTestId('WebView')).toBeOnTheScreen();
+    },
+  );
+});
