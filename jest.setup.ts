@@ -12,3 +12,6 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
   __esModule: true,
   default: { startActivity: jest.fn(), openApplication: jest.fn(), getApplicationIconAsync: jest.fn() },
 }));
+
+// The browser tab is the device's: tests give `openBrowserAsync` the answers they need.
+jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openBrowserAsync: jest.fn() }));

@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Appearance, Image, Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Destinations } from './link_settings';
-import { HomePage, MyApp } from './main';
+import { HomePage } from './main';
+import { currentSlide, layOutSlideshow, showApp } from './test_support';
 
 const leftColumn = ['PortalButton', 'ApprovedMedicationButton', 'DoctorsPharmaciesButton', 'HealthQuoteButton'];
 const rightColumn = ['ClaimsButton', 'PaymentsButton', 'AdvisorsButton', 'LifeQuoteButton'];
 const contactBar = ['CallIcon', 'MailIcon', 'WebsiteIcon', 'FacebookIcon', 'InstagramIcon', 'LinkedInIcon', 'PrivacyIcon'];
 const controls = [...leftColumn, ...rightColumn, ...contactBar];
-
-async function showApp() {
-  render(<MyApp />);
-  return screen.findByTestId('PortalButton');
-}
 
 /** The host views carrying one of `names`, in the order they are laid out. */
 function inLayoutOrder(names: string[], within?: ReactTestInstance) {
@@ -99,17 +95,12 @@ describe('the home screen', () => {
 
   it('moves the slideshow on by itself', async () => {
     await showApp();
-    const slideshow = screen.getByTestId('Slideshow');
-    act(() => slideshow.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 150 } } }));
-    const active = () =>
-      [0, 1, 2].findIndex(
-        (k) => screen.getByTestId(`SlideshowDot${k}`, { includeHiddenElements: true }).props.style.backgroundColor === '#2196F3',
-      );
-    expect(active()).toBe(0);
+    layOutSlideshow();
+    expect(currentSlide()).toBe(0);
     act(() => {
       jest.advanceTimersByTime(9000 + 350);
     });
-    expect(active()).toBe(1);
+    expect(currentSlide()).toBe(1);
   });
 });
 

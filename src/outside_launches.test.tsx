@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, PermissionsAndroid } from 'react-native';
 
 import { Destinations, mailAddress } from './link_settings';
-import { HomePage, MyApp } from './main';
+import { HomePage } from './main';
 import { registerPlugins } from './plugin_registration';
 import * as urlLauncher from './platform/url_launcher';
-import { setUrlLauncherBackend } from './platform/url_launcher';
-
-jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openBrowserAsync: jest.fn() }));
+import { showApp } from './test_support';
 
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 /** The intent launcher's native side, stood in for in jest.setup.ts. */
@@ -54,7 +52,7 @@ beforeEach(() => {
   startActivity.mockResolvedValue({ resultCode: IntentLauncher.ResultCode.Success });
   registerPlugins();
 });
-afterEach(() => setUrlLauncherBackend(null));
+afterEach(() => urlLauncher.setUrlLauncherBackend(null));
 
 /** Lets the promises of a finished operation settle, unhandled rejections included. */
 async function settle() {
@@ -231,11 +229,6 @@ describe('the call permission', () => {
 });
 
 describe('on the home screen', () => {
-  async function showApp() {
-    render(<MyApp />);
-    await screen.findByTestId('PortalButton');
-  }
-
   it.each([
     ['ClaimsButton', () => openBrowser.mock.calls.length],
     ['CallIcon', () => startActivity.mock.calls.length],

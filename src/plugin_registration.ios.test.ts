@@ -4,8 +4,6 @@ import { Linking } from 'react-native';
 import { registerPlugins } from './plugin_registration';
 import { launchUrl, setUrlLauncherBackend } from './platform/url_launcher';
 
-jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openBrowserAsync: jest.fn() }));
-
 afterEach(() => setUrlLauncherBackend(null));
 
 describe('on iOS', () => {

@@ -1,17 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Dimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Destinations } from './link_settings';
 import { MyApp } from './main';
-
-jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openBrowserAsync: jest.fn() }));
-
-async function showApp() {
-  render(<MyApp />);
-  await screen.findByTestId('PortalButton');
-}
+import { currentSlide, layOutSlideshow, showApp } from './test_support';
 
 function webView() {
   return screen.UNSAFE_getByType(WebView);
@@ -145,16 +139,12 @@ describe('leaving the page', () => {
 
   it('keeps the home screen slideshow on its timer while a page is shown', async () => {
     await showApp();
-    act(() =>
-      screen.getByTestId('Slideshow').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 150 } } }),
-    );
+    layOutSlideshow();
     await open('PaymentsButton');
     act(() => {
       jest.advanceTimersByTime(2 * 9000 + 350);
     });
     await back();
-    const colour = (k: number) =>
-      screen.getByTestId(`SlideshowDot${k}`, { includeHiddenElements: true }).props.style.backgroundColor;
-    expect(colour(2)).toBe('#2196F3');
+    expect(currentSlide()).toBe(2);
   });
 });

@@ -7,8 +7,6 @@ import { createAndroidUrlLauncher } from './url_launcher_android';
 import { createIosUrlLauncher } from './url_launcher_ios';
 import { createWebUrlLauncher } from './url_launcher_web';
 
-jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openBrowserAsync: jest.fn() }));
-
 const openURL = () => jest.spyOn(Linking, 'openURL');
 const canOpenURL = () => jest.spyOn(Linking, 'canOpenURL');
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
