@@ -109,3 +109,28 @@ test('shows the same light frame in dark mode', async ({ page }) => {
   expect(colour).toBe('rgb(139, 195, 74)');
   await expect(page).toHaveTitle('Kovara');
 });
+
+test("draws each contact glyph from the app's own cut fonts", async ({ page }) => {
+  await openHome(page);
+  for (const name of contactIcons.filter((c) => c !== 'PrivacyIcon')) {
+    const drawn = await page.getByTestId(name).evaluate((control) => {
+      const glyph = [...control.querySelectorAll('div, span')].find((el) => el.children.length === 0 && el.textContent);
+      if (!glyph) return null;
+      const family = getComputedStyle(glyph).fontFamily;
+      const text = glyph.textContent ?? '';
+      // A character the font lacks is drawn as a missing glyph: the glyph must look otherwise.
+      const paint = (chars: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 48;
+        const g = canvas.getContext('2d')!;
+        g.font = `40px ${family}`;
+        g.fillText(chars, 4, 40);
+        return canvas.toDataURL();
+      };
+      return { family, glyph: paint(text), missing: paint('\uE000') };
+    });
+    expect(drawn, `${name} shows a glyph`).not.toBeNull();
+    expect(drawn!.family, name).toMatch(/^"?Kovara(Material|Solid|Brands)"?$/);
+    expect(drawn!.glyph, `${name} is drawn from ${drawn!.family}`).not.toBe(drawn!.missing);
+  }
+});

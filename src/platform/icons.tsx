@@ -1,17 +1,21 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { Image, StyleSheet } from 'react-native';
+
+import glyphMaps from './icon_glyphs.json';
+
+// Three fonts cut down to the glyphs the app draws (scripts/make_icon_fonts.mjs):
+// Google's Material Icons and Font Awesome 5 Free, solid and brands. A whole
+// icon font and its glyph map would cost hundreds of kilobytes per set.
+const Material = createIconSet(glyphMaps.KovaraMaterial, 'KovaraMaterial', require('../../assets/fonts/KovaraMaterial.ttf'));
+const Solid = createIconSet(glyphMaps.KovaraSolid, 'KovaraSolid', require('../../assets/fonts/KovaraSolid.ttf'));
+const Brands = createIconSet(glyphMaps.KovaraBrands, 'KovaraBrands', require('../../assets/fonts/KovaraBrands.ttf'));
 
 /** The glyphs the app draws, by the names its screens use. */
 export type GlyphName =
-  | 'call'
-  | 'email'
-  | 'globe'
-  | 'facebook'
-  | 'instagram'
-  | 'linkedin'
-  | 'privacy-tip-outlined'
-  | 'arrow-back';
+  | keyof typeof glyphMaps.KovaraMaterial
+  | keyof typeof glyphMaps.KovaraSolid
+  | keyof typeof glyphMaps.KovaraBrands
+  | 'privacy-tip-outlined';
 
 export interface GlyphProps {
   name: GlyphName;
@@ -21,32 +25,28 @@ export interface GlyphProps {
 
 const privacyTipOutlined = require('../../assets/icons/PrivacyTipOutlined.png');
 
+const inSet = <Map extends object>(map: Map, name: string): name is Extract<keyof Map, string> => name in map;
+
 /**
- * One glyph of Google's Material Icons or of Font Awesome Free (solid and
- * brands). The outlined privacy tip is not in the Material Icons font, so it is
- * a picture made from Google's outlined SVG and tinted like a font glyph.
+ * One glyph of Material Icons or of Font Awesome Free. The outlined privacy
+ * tip is not in the Material Icons font, so it is a picture made from
+ * Google's outlined SVG and tinted like a font glyph.
  */
 export function Glyph({ name, size, color }: GlyphProps) {
-  switch (name) {
-    case 'call':
-    case 'email':
-    case 'arrow-back':
-      return <MaterialIcons name={name} size={size} color={color} />;
-    case 'globe':
-      return <FontAwesome5 name="globe" solid size={size} color={color} />;
-    case 'facebook':
-    case 'instagram':
-    case 'linkedin':
-      return <FontAwesome5 name={name} brand size={size} color={color} />;
-    case 'privacy-tip-outlined':
-      return (
-        <Image
-          source={privacyTipOutlined}
-          style={[styles.picture, { width: size, height: size, tintColor: color }]}
-          accessibilityIgnoresInvertColors
-        />
-      );
+  if (inSet(glyphMaps.KovaraMaterial, name)) return <Material name={name} size={size} color={color} />;
+  if (inSet(glyphMaps.KovaraSolid, name)) return <Solid name={name} size={size} color={color} />;
+  if (inSet(glyphMaps.KovaraBrands, name)) return <Brands name={name} size={size} color={color} />;
+  if (name === 'privacy-tip-outlined') {
+    return (
+      <Image
+        source={privacyTipOutlined}
+        style={[styles.picture, { width: size, height: size, tintColor: color }]}
+        accessibilityIgnoresInvertColors
+      />
+    );
   }
+  // A name the app has no glyph for (Paper may ask for its own) draws nothing.
+  return null;
 }
 
 const styles = StyleSheet.create({
