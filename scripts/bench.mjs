@@ -1,0 +1,176 @@
+// The app measured beside a blank Expo app of the same SDK: bundle and asset
+// sizes, start-up in Chromium, memory over repeated web page visits, and a
+// storm of taps. Figures are ratios against the baseline built in this run.
+//
+//   npm run bench [-- --runs 7] [--seed 1] [--taps 500] [--visits 20] [--record] [--reuse]
+//
+// --record writes the report to BENCHMARKS.md. Progress goes to stderr, the
+// report to stdout. The exit code is 1 when a figure misses its target.
+import { cpus, tmpdir, totalmem, type as osType, release } from 'node:os';
+import { writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { appReady, baselineReady, heapOverVisits, launchChromium, tapStorm, timeToReady } from './bench/browser.mjs';
+import { baselineTemplate, ensureBaseline, exportBuild, exportSizes } from './bench/builds.mjs';
+import { largestPackages } from './bench/source_map.mjs';
+import { median } from './bench/stats.mjs';
+import { serveFolder } from './static_server.mjs';
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    seed: { type: 'string', default: '1' },
+    taps: { type: 'string', default: '500' },
+    visits: { type: 'string', default: '20' },
+    record: { type: 'boolean', default: false },
+    // Measures the exports of the last run again, without building.
+    reuse: { type: 'boolean', default: false },
+  },
+});
+const runs = Math.max(7, Number(options.runs));
+const seed = Number(options.seed);
+const taps = Number(options.taps);
+const visits = Number(options.visits);
+
+const targets = { hermes: 1.3, startup: 1.6, assetBytes: 1.5e6, heap: 1.05 };
+/** The slideshow turns every 9 s; a still strip after twelve has stopped. */
+const slideshowWait = 12_000;
+const ports = { app: 8191, baseline: 8192 };
+
+const log = (line) => console.error(line);
+const appDir = resolve(import.meta.dirname, '..');
+const work = join(tmpdir(), 'kovara-bench', 'exports');
+
+// --- Builds -----------------------------------------------------------------
+const baselineDir = ensureBaseline(log);
+const out = (name) => join(work, name);
+const build = (dir, platform, name, settings) =>
+  options.reuse ? out(name) : exportBuild(dir, platform, out(name), log, settings);
+const builds = {};
+for (const [name, dir] of [['app', appDir], ['baseline', baselineDir]]) {
+  builds[name] = {
+    android: exportSizes(build(dir, 'android', `${name}-android`), 'android'),
+    web: exportSizes(build(dir, 'web', `${name}-web`), 'web'),
+  };
+}
+// The shipped Hermes bundle carries no map; a second export with maps names its packages.
+const mapped = exportSizes(build(appDir, 'android', 'app-android-maps', { sourceMaps: true }), 'android');
+const packages = largestPackages(mapped.bundleFiles[0]);
+
+// --- Browser ----------------------------------------------------------------
+const servers = [await serveFolder(out('app-web'), ports.app), await serveFolder(out('baseline-web'), ports.baseline)];
+const appUrl = `http://127.0.0.1:${ports.app}/`;
+const baselineUrl = `http://127.0.0.1:${ports.baseline}/`;
+const browser = await launchChromium();
+const chromiumVersion = browser.version();
+let startup, heap, storm;
+try {
+  // One load of each first, so neither pays for the disk cache alone.
+  await timeToReady(browser, appUrl, appReady);
+  await timeToReady(browser, baselineUrl, baselineReady);
+  startup = { app: [], baseline: [] };
+  for (let i = 0; i < runs; i++) {
+    startup.app.push(await timeToReady(browser, appUrl, appReady));
+    startup.baseline.push(await timeToReady(browser, baselineUrl, baselineReady));
+    log(`start-up ${i + 1}/${runs}: app ${startup.app[i].toFixed(0)} ms, baseline ${startup.baseline[i].toFixed(0)} ms`);
+  }
+  log(`heap over ${visits} web page visits`);
+  heap = await heapOverVisits(browser, appUrl, visits);
+  log(`tap storm: ${taps} taps, seed ${seed}`);
+  storm = await tapStorm(browser, appUrl, { taps, seed, slideshowWait });
+} finally {
+  await browser.close().catch(() => {});
+  for (const server of servers) server.close();
+}
+
+// --- Report -----------------------------------------------------------------
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const times = (value) => `${value.toFixed(2)} ×`;
+const verdict = (ok) => (ok ? 'within target' : '**over target**');
+const app = builds.app;
+const base = builds.baseline;
+const hermesRatio = app.android.bundle / base.android.bundle;
+const pairRatios = startup.app.map((t, i) => t / startup.baseline[i]);
+const startupRatio = median(pairRatios);
+const heapRatio = heap.last / heap.first;
+const stormOk = storm.errors.other.length === 0 && storm.missing.length === 0 && storm.moving;
+const results = [
+  hermesRatio <= targets.hermes,
+  startupRatio <= targets.startup,
+  app.android.assets <= targets.assetBytes && app.web.assets <= targets.assetBytes,
+  heapRatio <= targets.heap,
+  stormOk,
+];
+
+// The blank app has no pictures or fonts of its own, so its asset bytes give no ratio.
+const sizeRow = (label, a, b, target) =>
+  `| ${label} | ${kb(a)} | ${kb(b)} | ${b > 0 ? times(a / b) : '–'} | ${target} |`;
+const lines = [
+  '## Size',
+  '',
+  '| | app | baseline | ratio | target |',
+  '|---|---:|---:|---:|---|',
+  sizeRow('Android Hermes bundle', app.android.bundle, base.android.bundle, `≤ ${targets.hermes} ×: ${verdict(results[0])}`),
+  sizeRow('Web bundle', app.web.bundle, base.web.bundle, ''),
+  sizeRow('Android assets (pictures, fonts)', app.android.assets, base.android.assets, `≤ 1.5 MB: ${verdict(app.android.assets <= targets.assetBytes)}`),
+  sizeRow('Web assets (pictures, fonts)', app.web.assets, base.web.assets, `≤ 1.5 MB: ${verdict(app.web.assets <= targets.assetBytes)}`),
+  '',
+  `Largest packages in the app's Hermes bundle (code of ${kb(packages.total - packages.tables)}; string and object tables, ${kb(packages.tables)}, not counted):`,
+  '',
+  '| package | bytecode |',
+  '|---|---:|',
+  ...packages.packages.map(([name, bytes]) => `| ${name} | ${kb(bytes)} |`),
+  '',
+  '## Start-up in Chromium',
+  '',
+  `${runs} loads of each, A B A B, after one unmeasured load of each; a fresh profile for every load, phone viewport 412 × 915 at 2.625×.`,
+  'App: from navigation start until the fifteen controls are present, their glyphs drawn and every picture decoded. Baseline: until its text is shown.',
+  '',
+  `| | median | runs (ms) |`,
+  '|---|---:|---|',
+  `| app home screen complete | ${median(startup.app).toFixed(0)} ms | ${startup.app.map((t) => t.toFixed(0)).join(', ')} |`,
+  `| baseline first text | ${median(startup.baseline).toFixed(0)} ms | ${startup.baseline.map((t) => t.toFixed(0)).join(', ')} |`,
+  '',
+  `Median of the pairwise ratios: **${times(startupRatio)}** (target ≤ ${targets.startup} ×: ${verdict(results[1])}).`,
+  '',
+  '## Memory',
+  '',
+  `JS heap after a forced garbage collection: ${kb(heap.first)} after the first web page visit, ${kb(heap.last)} after visit ${visits}: **${times(heapRatio)}** (target ≤ ${targets.heap} ×: ${verdict(results[3])}).`,
+  '',
+  '## Tap storm',
+  '',
+  `${storm.taps} taps, seed ${storm.seed}, each on a control or the back arrow shown at the time: ${Object.entries(storm.counts)
+    .sort()
+    .map(([id, n]) => `${id} ${n}`)
+    .join(', ')}. Browser tabs and windows opened: ${storm.popups}; calls handed over: ${storm.calls}.`,
+  '',
+  `- Deliberate uncaught rejections of the launch operations: ${storm.errors.deliberate.length}`,
+  `- Other errors: ${storm.errors.other.length}${storm.errors.other.length ? `: ${[...new Set(storm.errors.other)].slice(0, 5).join('; ')}` : ''}`,
+  `- Home screen at the end: ${storm.missing.length ? `missing ${storm.missing.join(', ')}` : 'all fifteen controls'}; slideshow ${storm.moving ? 'still moving' : '**stopped**'}`,
+  `- ${verdict(stormOk)}`,
+];
+
+const report = lines.join('\n');
+console.log(report);
+
+if (options.record) {
+  const machine = `${osType()} ${release()}, ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB; Node ${process.version}; Chromium ${chromiumVersion}`;
+  const file = join(appDir, 'BENCHMARKS.md');
+  writeFileSync(
+    file,
+    [
+      '# Benchmarks',
+      '',
+      `Made by \`npm run bench -- --record\` on ${new Date().toISOString().slice(0, 10)}.`,
+      `Machine: ${machine}.`,
+      `Baseline: a blank app from \`${baselineTemplate}\` with react-native-web, react-dom and @expo/metro-runtime, exported with the same command and environment as the app.`,
+      '',
+      report,
+      '',
+    ].join('\n'),
+  );
+  log(`recorded in ${relative(process.cwd(), file)}`);
+}
+
+process.exit(results.every(Boolean) ? 0 : 1);
