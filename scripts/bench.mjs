@@ -93,7 +93,7 @@ const base = builds.baseline;
 const hermesRatio = app.android.bundle / base.android.bundle;
 const pairRatios = startup.app.map((t, i) => t / startup.baseline[i]);
 const startupRatio = median(pairRatios);
-const heapRatio = heap.last / heap.first;
+const heapRatio = heap.last.objects / heap.first.objects;
 const stormOk = storm.errors.other.length === 0 && storm.missing.length === 0 && storm.moving;
 const results = [
   hermesRatio <= targets.hermes,
@@ -136,7 +136,14 @@ const lines = [
   '',
   '## Memory',
   '',
-  `JS heap after a forced garbage collection: ${kb(heap.first)} after the first web page visit, ${kb(heap.last)} after visit ${visits}: **${times(heapRatio)}** (target ≤ ${targets.heap} ×: ${verdict(results[3])}).`,
+  `JS heap after a forced garbage collection, after the first web page visit and after visit ${visits} (open, wait for the page, back):`,
+  '',
+  '| | first visit | last visit | ratio |',
+  '|---|---:|---:|---:|',
+  `| objects (the heap without compiled code) | ${kb(heap.first.objects)} | ${kb(heap.last.objects)} | **${times(heapRatio)}** |`,
+  `| all of it, with the optimiser's code | ${kb(heap.first.used)} | ${kb(heap.last.used)} | ${times(heap.last.used / heap.first.used)} |`,
+  '',
+  `Target for the objects ≤ ${targets.heap} ×: ${verdict(results[3])}. The compiled code grows while the optimiser compiles what the visits run hot; it is not kept by the app.`,
   '',
   '## Tap storm',
   '',

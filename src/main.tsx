@@ -233,7 +233,7 @@ function HomePageScreen() {
 
   return (
     <View style={styles.screen}>
-      <Image source={assetImages['assets/Background.png']} style={styles.fill} resizeMode="cover" />
+      <Image testID="Background" source={assetImages['assets/Background.png']} style={styles.fill} resizeMode="cover" />
       <TitleBar logoPlacement="center" />
       <ScrollView testID="Body" style={styles.body}>
         <View testID="BodyContent" style={styles.bodyContent}>

@@ -66,6 +66,9 @@ function readyProbe({ kind, controls, pictures, text }) {
   });
 }
 
+/** A build that is not ready by then never will be. */
+const readyLimit = 30_000;
+
 export const appReady = { kind: 'home', controls: homeControls, pictures: homePictures };
 export const baselineReady = { kind: 'text', text: 'Open up App.tsx' };
 
@@ -76,7 +79,10 @@ export async function timeToReady(browser, url, ready) {
     const page = await context.newPage();
     await page.addInitScript(readyProbe, ready);
     await page.goto(url);
-    return await page.evaluate(() => window.__benchReady);
+    return await page.evaluate(
+      (limit) => Promise.race([window.__benchReady, new Promise((_, fail) => setTimeout(() => fail(new Error(`not ready after ${limit} ms`)), limit))]),
+      readyLimit,
+    );
   } finally {
     await context.close();
   }
@@ -92,11 +98,30 @@ async function openHome(context, url) {
 
 const shown = (page, testID) => page.locator(`[data-testid="${testID}"]`).filter({ visible: true });
 
-/** The JS heap in bytes after the garbage collector has run. */
+/**
+ * The JS heap after the garbage collector has run: all of it (`used`), and
+ * without the compiled code (`objects`). The optimiser keeps compiling the
+ * functions a visit runs hot, so the code grows for a while however little
+ * the app keeps; what the app keeps is in the objects.
+ */
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[typeAt].indexOf('code');
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + typeAt] !== code) objects += nodes[i + sizeAt];
+  }
+  return { used: usedSize, objects };
 }
 
 /** The heap after the first and after the last of `visits` web page visits. */
