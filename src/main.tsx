@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, IconButton, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImages, type AssetPath } from './assets';
 import { ImageButton } from './image_button';
 import { Destinations, mailAddress } from './link_settings';
+import { Appbar, IconButton, PaperProvider } from './paper';
 import { assetSize } from './platform/asset_size';
 import { openBrowserTab } from './platform/browser_tab';
 import { Glyph, paperIcon, type GlyphName } from './platform/icons';
