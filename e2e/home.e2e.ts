@@ -134,3 +134,15 @@ test("draws each contact glyph from the app's own cut fonts", async ({ page }) =
     expect(drawn!.glyph, `${name} is drawn from ${drawn!.family}`).not.toBe(drawn!.missing);
   }
 });
+
+test('fetches each picture and glyph font of the home screen once', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\//.test(request.url())) fetched.push(new URL(request.url()).pathname);
+  });
+  await openHome(page);
+  const repeated = fetched.filter((path, i) => fetched.indexOf(path) !== i);
+  expect(repeated).toEqual([]);
+  const files = fetched.map((path) => path.split('/').pop()!.replace(/\.[0-9a-f]{32}/, ''));
+  expect(files).toEqual(expect.arrayContaining(['Background.png', 'Logo.png', 'CSSportal.png', 'PrivacyTipOutlined.png', 'KovaraMaterial.ttf', 'KovaraSolid.ttf', 'KovaraBrands.ttf']));
+});

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { Image, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import glyphMaps from './icon_glyphs.json';
 
@@ -23,7 +23,18 @@ export interface GlyphProps {
   color: string;
 }
 
-const privacyTipOutlined = require('../../assets/icons/PrivacyTipOutlined.png');
+const privacyTipOutlined: ImageSourcePropType = require('../../assets/icons/PrivacyTipOutlined.png');
+
+/** The glyphs drawn as pictures. */
+export const glyphPictures: readonly ImageSourcePropType[] = [privacyTipOutlined];
+
+/**
+ * Loads the glyph fonts now rather than when the first glyph of each is
+ * drawn (a glyph is blank until its font has loaded).
+ */
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all([Material.loadFont(), Solid.loadFont(), Brands.loadFont()]);
+}
 
 const inSet = <Map extends object>(map: Map, name: string): name is Extract<keyof Map, string> => name in map;
 
