@@ -85,18 +85,29 @@ test.describe('the slideshow', () => {
   test('moves on by itself every nine seconds and back to the first picture after the third', async ({ page }) => {
     await page.clock.install();
     await openHome(page);
+    // From here the page's time moves only when the test says so.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     const dots = [0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`));
     const blue = 'rgb(33, 150, 243)';
     const grey = 'rgb(158, 158, 158)';
     const colours = () => Promise.all(dots.map((d) => d.evaluate((el) => getComputedStyle(el).backgroundColor)));
     expect(await colours()).toEqual([blue, grey, grey]);
-    await page.clock.runFor(8000);
-    expect(await colours()).toEqual([blue, grey, grey]);
-    await page.clock.runFor(1000 + 400);
+    // The first turn comes at most nine seconds after the home screen appeared.
+    let waited = 0;
+    while ((await colours())[0] === blue && waited < 9000 + 400) {
+      await page.clock.runFor(100);
+      waited += 100;
+    }
     expect(await colours()).toEqual([grey, blue, grey]);
-    await page.clock.runFor(2 * 9000);
+    // Each later turn comes nine seconds after the one before.
+    await page.clock.runFor(8500);
+    expect(await colours()).toEqual([grey, blue, grey]);
+    await page.clock.runFor(500 + 400);
+    expect(await colours()).toEqual([grey, grey, blue]);
+    await page.clock.runFor(9000);
     expect(await colours()).toEqual([blue, grey, grey]);
     // The strip moved forward three whole pages: the first picture is shown again.
+    await page.clock.runFor(400);
     const page3 = await box(page, 'SlideshowPage3');
     expect(page3.x).toBeCloseTo(0, 0);
   });
