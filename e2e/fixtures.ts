@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { homeControls as controls } from '../scripts/home_controls.mjs';
+
 /** Every request that would leave the machine, answered here instead. */
 export interface OutsideTraffic {
   requests: string[];
@@ -32,18 +34,8 @@ function fixturePage(url: string) {
 <body style="background:#fff"><h1 id="address">${name}</h1><a id="next" href="/next-page">Next page</a></body>`;
 }
 
-export const pictureButtons = [
-  'PortalButton',
-  'ApprovedMedicationButton',
-  'DoctorsPharmaciesButton',
-  'HealthQuoteButton',
-  'ClaimsButton',
-  'PaymentsButton',
-  'AdvisorsButton',
-  'LifeQuoteButton',
-];
-export const contactIcons = ['CallIcon', 'MailIcon', 'WebsiteIcon', 'FacebookIcon', 'InstagramIcon', 'LinkedInIcon', 'PrivacyIcon'];
-export const controls = [...pictureButtons, ...contactIcons];
+export { contactIcons, pictureButtons } from '../scripts/home_controls.mjs';
+export { controls };
 
 /** Opens the app and waits until the home screen is complete, pictures decoded. */
 export async function openHome(page: Page) {

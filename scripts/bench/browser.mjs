@@ -4,16 +4,11 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium, quietChromiumArgs } from '../find_chromium.mjs';
+import { homeControls, pictureButtons } from '../home_controls.mjs';
 
 /** A mid-sized Android phone. */
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
-export const pictureButtons = [
-  'PortalButton', 'ApprovedMedicationButton', 'DoctorsPharmaciesButton', 'HealthQuoteButton',
-  'ClaimsButton', 'PaymentsButton', 'AdvisorsButton', 'LifeQuoteButton',
-];
-export const contactIcons = ['CallIcon', 'MailIcon', 'WebsiteIcon', 'FacebookIcon', 'InstagramIcon', 'LinkedInIcon', 'PrivacyIcon'];
-export const homeControls = [...pictureButtons, ...contactIcons];
 /** The controls that open a web page screen. */
 const webPageControls = ['ApprovedMedicationButton', 'DoctorsPharmaciesButton', 'HealthQuoteButton', 'PaymentsButton', 'AdvisorsButton', 'LifeQuoteButton', 'WebsiteIcon', 'PrivacyIcon'];
 /** The home screen's pictures, by the testID of the element that holds each. */
