@@ -189,20 +189,15 @@ describe('dragging', () => {
     expect(onPageChanged).toHaveBeenLastCalledWith(1);
   });
 
-  it('springs back after a slow, short drag', () => {
+  it.each([
+    ['springs back after a slow, short drag', -120, 2000, 0],
+    ['goes on to the next picture after a quick, short flick', -80, 80, 1],
+  ])('%s', (_title, dx, ms, dot) => {
     show();
     layOut();
-    drag(-120, { ms: 2000 });
+    drag(dx, { ms });
     elapse(300);
-    expect(currentDot()).toBe(0);
-  });
-
-  it('goes on to the next picture after a quick, short flick', () => {
-    show();
-    layOut();
-    drag(-80, { ms: 80 });
-    elapse(300);
-    expect(currentDot()).toBe(1);
+    expect(currentDot()).toBe(dot);
   });
 
   it('does not move before the first picture', () => {
