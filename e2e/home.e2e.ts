@@ -1,4 +1,4 @@
-import { box, contactIcons, controls, expect, openHome, test } from './fixtures';
+import { box, contactIcons, controls, expect, openHome, shown, test } from './fixtures';
 
 const phones = [
   { name: 'a phone', width: 412, height: 915 },
@@ -119,6 +119,24 @@ test('shows the same light frame in dark mode', async ({ page }) => {
   const colour = await page.getByTestId('TitleBar').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(colour).toBe('rgb(139, 195, 74)');
   await expect(page).toHaveTitle('Kovara');
+});
+
+test('fills a contact icon with a round highlight while it is pressed, and opens nothing when the press slides off', async ({ page, outside }) => {
+  await openHome(page);
+  const icon = shown(page, 'WebsiteIcon');
+  const look = () => icon.evaluate((el) => ({ fill: getComputedStyle(el).backgroundColor, radius: getComputedStyle(el).borderRadius }));
+  expect((await look()).fill).toBe('rgba(0, 0, 0, 0)');
+  const b = await box(page, 'WebsiteIcon');
+  expect(b).toMatchObject({ width: 36, height: 36 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  await expect.poll(look).toEqual({ fill: 'rgba(0, 0, 0, 0.32)', radius: '18px' });
+  await page.mouse.move(b.x + b.width / 2, b.y - 200, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(look).toMatchObject({ fill: 'rgba(0, 0, 0, 0)' });
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('WebView')).toHaveCount(0);
+  expect(outside.requests).toEqual([]);
 });
 
 test("draws each contact glyph from the app's own cut fonts", async ({ page }) => {

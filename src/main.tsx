@@ -9,15 +9,15 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { assetImages, type AssetPath } from './assets';
 import { ImageButton } from './image_button';
 import { Destinations, mailAddress } from './link_settings';
-import { Appbar, IconButton, PaperProvider } from './paper';
 import { assetSize } from './platform/asset_size';
 import { openBrowserTab } from './platform/browser_tab';
-import { Glyph, paperIcon, type GlyphName } from './platform/icons';
+import { IconButton } from './platform/icon_button';
+import { Glyph, type GlyphName } from './platform/icons';
 import { callNumber } from './platform/phone_caller';
 import { Slideshow } from './platform/slideshow';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
 import { EmbeddedWebView } from './platform/web_view';
-import { colors, layout, theme } from './theme';
+import { colors, layout } from './theme';
 
 /**
  * The app's routes: the home screen is the only one at start; web page
@@ -38,20 +38,18 @@ export function main(): void {
   registerRootComponent(MyApp);
 }
 
-/** The app's frame: the light-green theme and the navigation stack, rooted at the home screen. */
+/** The app's frame: the navigation stack, rooted at the home screen, in the light-green colours of `theme.ts`. */
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={{ icon: paperIcon }}>
-        {/* The title names the app in the browser's tab; no screen shows it. */}
-        <NavigationContainer documentTitle={{ formatter: () => 'Kovara' }}>
-          <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomePage" component={HomePage} />
-            <Stack.Screen name="WebViewPage" component={WebViewPageRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <StatusBar style="dark" />
-      </PaperProvider>
+      {/* The title names the app in the browser's tab; no screen shows it. */}
+      <NavigationContainer documentTitle={{ formatter: () => 'Kovara' }}>
+        <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomePage" component={HomePage} />
+          <Stack.Screen name="WebViewPage" component={WebViewPageRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <StatusBar style="dark" />
     </SafeAreaProvider>
   );
 }
@@ -194,16 +192,11 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
   return (
     <View testID="TitleBar" style={[styles.titleBar, { paddingTop: insets.top }]}>
       <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
-      <Appbar style={styles.appbar}>
+      <View style={styles.appBar}>
         {onBack && (
-          <Appbar.Action
-            testID="BackButton"
-            icon="arrow-back"
-            color={colors.onPrimary}
-            containerColor={colors.surface}
-            accessibilityLabel="Back"
-            onPress={onBack}
-          />
+          <IconButton testID="BackButton" accessibilityLabel="Back" size={layout.iconSize} highlightColor={colors.pressed} onPress={onBack}>
+            <Glyph name="arrow-back" size={layout.iconSize} color={colors.onPrimary} />
+          </IconButton>
         )}
         <View style={[styles.logoRow, logoPlacement === 'center' ? styles.logoCentred : styles.logoAtStart]}>
           <Image
@@ -214,7 +207,7 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
             accessibilityLabel="Kovara"
           />
         </View>
-      </Appbar>
+      </View>
     </View>
   );
 }
@@ -280,13 +273,13 @@ function HomePageScreen() {
               key={control.name}
               testID={control.name}
               accessibilityLabel={control.label}
-              icon={({ size, color }) => <Glyph name={control.look} size={size} color={color} />}
-              iconColor={colors.icon}
-              containerColor={colors.surface}
-              size={layout.contactIconSize}
+              size={layout.iconSize}
+              highlightColor={colors.pressed}
               style={styles.contactIcon}
               onPress={bind(control.binding)}
-            />
+            >
+              <Glyph name={control.look} size={layout.iconSize} color={colors.icon} />
+            </IconButton>
           ))}
         </View>
       </View>
@@ -324,7 +317,8 @@ const styles = StyleSheet.create({
   // A picture behind its box. The size is given, as the web preview would otherwise size a picture to its file.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   titleBar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },
-  appbar: { backgroundColor: colors.surface, elevation: 0, height: layout.titleBarHeight },
+  // The standard app bar's row: its height, and a little space at either end.
+  appBar: { height: layout.titleBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: layout.titleBarPadding },
   logoRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   logoCentred: { justifyContent: 'center' },
   logoAtStart: { justifyContent: 'flex-start' },

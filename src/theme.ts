@@ -1,5 +1,3 @@
-import { MD2LightTheme, type MD2Theme } from './paper';
-
 /** Material Design palette colours the app uses. */
 const palette = {
   lightGreen500: '#8BC34A',
@@ -7,6 +5,7 @@ const palette = {
   grey500: '#9E9E9E',
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',
+  black32: 'rgba(0, 0, 0, 0.32)',
   white: '#FFFFFF',
   transparent: 'rgba(0, 0, 0, 0)',
 } as const;
@@ -19,6 +18,8 @@ export const colors = {
   onPrimary: palette.black,
   /** Icons on the home screen's contact bar. */
   icon: palette.black87,
+  /** The round highlight of a pressed icon button: its dark glyph's colour, faint. */
+  pressed: palette.black32,
   /** The indicator dot of the slide that is shown. */
   activeDot: palette.blue500,
   /** The other indicator dots. */
@@ -33,9 +34,12 @@ export const colors = {
 export const layout = {
   /** The standard title bar, below the status bar. */
   titleBarHeight: 56,
+  /** Free space at either end of the title bar's row. */
+  titleBarPadding: 4,
   logoHeight: 32,
   contactBarHeight: 40,
-  contactIconSize: 24,
+  /** Glyphs of icon buttons: the back arrow and the contact bar's icons. */
+  iconSize: 24,
   /**
    * The body's content box may be 100 to 670 high; its picture-button area
    * takes all free height, so it is always at its maximum.
@@ -51,14 +55,3 @@ export const layout = {
   slideInterval: 9000,
   slideDuration: 350,
 } as const;
-
-/** The one light Material Design 2 theme, derived from the light-green palette. */
-export const theme: MD2Theme = {
-  ...MD2LightTheme,
-  dark: false,
-  colors: {
-    ...MD2LightTheme.colors,
-    primary: colors.primary,
-    accent: colors.primary,
-  },
-};

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { Glyph, paperIcon, type GlyphName } from './icons';
+import { Glyph, type GlyphName } from './icons';
 
 /** The font and code point of each glyph, as the whole icon fonts number them. */
 const glyphs: { name: GlyphName; family: string; point: string }[] = [
@@ -27,9 +27,5 @@ describe('Glyph', () => {
     expect(screen.UNSAFE_queryByType(Text)).toBeNull();
     const picture = screen.UNSAFE_getByType(Image);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 24, height: 24, tintColor: '#123456' });
-  });
-
-  test('a name Paper may ask for that the app has no glyph for draws nothing', () => {
-    expect(render(paperIcon({ name: 'arrow-left', size: 24 })).toJSON()).toBeNull();
   });
 });

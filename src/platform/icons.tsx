@@ -56,7 +56,6 @@ export function Glyph({ name, size, color }: GlyphProps) {
       />
     );
   }
-  // A name the app has no glyph for (Paper may ask for its own) draws nothing.
   return null;
 }
 
@@ -64,10 +63,3 @@ const styles = StyleSheet.create({
   picture: { resizeMode: 'contain' },
 });
 
-/**
- * Icon renderer for react-native-paper, so that Paper draws the app's glyphs
- * instead of loading an icon font of its own.
- */
-export function paperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
-  return <Glyph name={name as GlyphName} size={size} color={color ?? 'black'} />;
-}

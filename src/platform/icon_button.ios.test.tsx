@@ -1,0 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { IconButton } from './icon_button';
+
+const highlight = 'rgba(0, 0, 0, 0.32)';
+const touch = { nativeEvent: { pageX: 10, pageY: 10, locationX: 10, locationY: 10, timestamp: 0, touches: [], changedTouches: [] }, currentTarget: 1, persist() {} };
+const look = () => StyleSheet.flatten(screen.getByTestId('Call').props.style);
+
+test('fills its round box with the highlight while pressed, and only then', () => {
+  jest.useFakeTimers();
+  const onPress = jest.fn();
+  render(
+    <IconButton testID="Call" accessibilityLabel="Call us" size={24} highlightColor={highlight} onPress={onPress}>
+      <Text>glyph</Text>
+    </IconButton>,
+  );
+  expect(look()).toMatchObject({ width: 36, height: 36, borderRadius: 18 });
+  expect(look().backgroundColor).toBeUndefined();
+
+  act(() => fireEvent(screen.getByTestId('Call'), 'responderGrant', touch));
+  expect(look().backgroundColor).toBe(highlight);
+
+  act(() => fireEvent(screen.getByTestId('Call'), 'responderRelease', touch));
+  // A quick tap keeps the highlight a moment, so that it is seen at all.
+  act(() => jest.runOnlyPendingTimers());
+  expect(look().backgroundColor).toBeUndefined();
+  expect(onPress).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+});

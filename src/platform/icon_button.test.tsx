@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, processColor } from 'react-native';
+
+import { IconButton } from './icon_button';
+
+const highlight = 'rgba(0, 0, 0, 0.32)';
+
+function renderButton(size: number, onPress = jest.fn()) {
+  render(
+    <IconButton testID="Call" accessibilityLabel="Call us" size={size} highlightColor={highlight} onPress={onPress}>
+      <Text>glyph</Text>
+    </IconButton>,
+  );
+  return screen.getByTestId('Call');
+}
+
+describe('IconButton on Android', () => {
+  test('is a button named for screen readers that runs its operation once per tap', () => {
+    const onPress = jest.fn();
+    const button = renderButton(24, onPress);
+    expect(screen.getByRole('button', { name: 'Call us' })).toBe(button);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [24, 36],
+    [32, 48],
+  ])('puts a %i glyph in a round box of %i', (size, box) => {
+    const button = renderButton(size);
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: box, height: box, borderRadius: box / 2, margin: 6 });
+    expect(button.props.hitSlop).toBe(10);
+  });
+
+  test("leaves the pressed look to the system's borderless ripple, as round as the box", () => {
+    const button = renderButton(24);
+    expect(button.props.nativeBackgroundAndroid).toEqual({
+      type: 'RippleAndroid',
+      color: processColor(highlight),
+      borderless: true,
+      rippleRadius: 18,
+    });
+  });
+});
