@@ -194,7 +194,13 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
       <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
       <View style={styles.appBar}>
         {onBack && (
-          <IconButton testID="BackButton" accessibilityLabel="Back" size={layout.iconSize} highlightColor={colors.pressed} onPress={onBack}>
+          <IconButton
+            testID="BackButton"
+            accessibilityLabel="Back"
+            size={layout.iconSize}
+            highlightColor={colors.pressed}
+            onPress={onBack}
+          >
             <Glyph name="arrow-back" size={layout.iconSize} color={colors.onPrimary} />
           </IconButton>
         )}
