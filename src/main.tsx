@@ -12,7 +12,7 @@ import { Destinations, mailAddress } from './link_settings';
 import { assetSize } from './platform/asset_size';
 import { openBrowserTab } from './platform/browser_tab';
 import { IconButton } from './platform/icon_button';
-import { Glyph, type GlyphName } from './platform/icons';
+import type { GlyphName } from './platform/icons';
 import { callNumber } from './platform/phone_caller';
 import { Slideshow } from './platform/slideshow';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
@@ -199,10 +199,10 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
             accessibilityLabel="Back"
             size={layout.iconSize}
             highlightColor={colors.pressed}
+            glyph="arrow-back"
+            glyphColor={colors.onPrimary}
             onPress={onBack}
-          >
-            <Glyph name="arrow-back" size={layout.iconSize} color={colors.onPrimary} />
-          </IconButton>
+          />
         )}
         <View style={[styles.logoRow, logoPlacement === 'center' ? styles.logoCentred : styles.logoAtStart]}>
           <Image
@@ -282,10 +282,10 @@ function HomePageScreen() {
               size={layout.iconSize}
               highlightColor={colors.pressed}
               style={styles.contactIcon}
+              glyph={control.look}
+              glyphColor={colors.icon}
               onPress={bind(control.binding)}
-            >
-              <Glyph name={control.look} size={layout.iconSize} color={colors.icon} />
-            </IconButton>
+            />
           ))}
         </View>
       </View>

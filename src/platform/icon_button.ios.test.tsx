@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { IconButton } from './icon_button';
+import { loadIconFonts } from './icons';
 
 const highlight = 'rgba(0, 0, 0, 0.32)';
+
+// With its font loaded first, the glyph is drawn with the button, not after the test.
+beforeAll(() => loadIconFonts());
 const touch = { nativeEvent: { pageX: 10, pageY: 10, locationX: 10, locationY: 10, timestamp: 0, touches: [], changedTouches: [] }, currentTarget: 1, persist() {} };
 const look = () => StyleSheet.flatten(screen.getByTestId('Call').props.style);
 
@@ -11,9 +15,7 @@ test('fills its round box with the highlight while pressed, and only then', () =
   jest.useFakeTimers();
   const onPress = jest.fn();
   render(
-    <IconButton testID="Call" accessibilityLabel="Call us" size={24} highlightColor={highlight} onPress={onPress}>
-      <Text>glyph</Text>
-    </IconButton>,
+    <IconButton testID="Call" accessibilityLabel="Call us" size={24} highlightColor={highlight} glyph="call" glyphColor="black" onPress={onPress} />,
   );
   expect(look()).toMatchObject({ width: 36, height: 36, borderRadius: 18 });
   expect(look().backgroundColor).toBeUndefined();

@@ -1,15 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, processColor } from 'react-native';
+import { StyleSheet, processColor } from 'react-native';
 
 import { IconButton } from './icon_button';
+import { loadIconFonts } from './icons';
 
 const highlight = 'rgba(0, 0, 0, 0.32)';
 
+// With its font loaded first, the glyph is drawn with the button, not after the test.
+beforeAll(() => loadIconFonts());
+
 function renderButton(size: number, onPress = jest.fn()) {
   render(
-    <IconButton testID="Call" accessibilityLabel="Call us" size={size} highlightColor={highlight} onPress={onPress}>
-      <Text>glyph</Text>
-    </IconButton>,
+    <IconButton testID="Call" accessibilityLabel="Call us" size={size} highlightColor={highlight} glyph="call" glyphColor="black" onPress={onPress} />,
   );
   return screen.getByTestId('Call');
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,9 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Glyph, type GlyphName } from './icons';
+
 export interface IconButtonProps {
   /** The glyph, drawn centred in the button. */
-  children: ReactNode;
+  glyph: GlyphName;
+  glyphColor: string;
   /** The glyph's size; the round button around it is half as large again. */
   size: number;
   /** The round highlight while the button is pressed (Android: its ripple). */
@@ -36,7 +38,7 @@ const hitSlop = Platform.OS === 'android' ? 10 : margin;
  * disabled. Android draws its own borderless ripple; elsewhere the round box
  * is filled while it is pressed.
  */
-export function IconButton({ children, size, highlightColor, onPress, testID, accessibilityLabel, style }: IconButtonProps) {
+export function IconButton({ glyph, glyphColor, size, highlightColor, onPress, testID, accessibilityLabel, style }: IconButtonProps) {
   const box = size * boxScale;
   const round = { width: box, height: box, borderRadius: box / 2 };
   const look = ({ pressed }: PressableStateCallbackType) => [
@@ -55,7 +57,7 @@ export function IconButton({ children, size, highlightColor, onPress, testID, ac
       onPress={onPress}
       style={look}
     >
-      {children}
+      <Glyph name={glyph} size={size} color={glyphColor} />
     </Pressable>
   );
 }
