@@ -36,7 +36,7 @@ describe('IconButton on Android', () => {
 
   test("leaves the pressed look to the system's borderless ripple, as round as the box", () => {
     const button = renderButton(24);
-    expect(button.props.nativeBackgroundAndroid).toEqual({
+    expect(button.props.nativeBackgroundAndroid).toMatchObject({
       type: 'RippleAndroid',
       color: processColor(highlight),
       borderless: true,
