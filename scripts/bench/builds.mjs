@@ -1,30 +1,33 @@
 // The two builds the benchmark compares: this app and a blank Expo app of
-// the same SDK, exported with the same command and environment.
+// the same SDK, each built with the same command and environment.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const baselineTemplate = 'expo-template-blank-typescript@56.0.35';
+import { bundleAndroidRelease } from '../android_release_bundle.mjs';
+
+export const baselineTemplate = 'expo-template-blank-typescript@57.0.28';
 const baselineExtras = ['react-native-web', 'react-dom', '@expo/metro-runtime'];
 
-/**
- * Both builds get this environment. Tree shaking is part of it: the app ships
- * with it (see .env), and the baseline should be the floor under the same
- * settings, not a build the app's settings would have shrunk.
- */
+/** Both builds get this environment: the bundler's stable features only, as the native builds ship. */
 export const exportEnv = {
-  ...process.env,
+  ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_UNSTABLE_'))),
   NODE_ENV: 'production',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-function run(command, args, cwd, log) {
+/**
+ * The web exports add graph optimisation and tree shaking, as the app's web
+ * preview is built (package.json's build:web), so the baseline is the floor
+ * under the same settings.
+ */
+export const webEnv = { ...exportEnv, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+function run(command, args, cwd, log, env = exportEnv) {
   log(`$ ${command} ${args.join(' ')}`);
-  execFileSync(command, args, { cwd, env: exportEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 /**
@@ -52,11 +55,18 @@ export function ensureBaseline(log) {
 }
 
 /** `expo export` of one platform; `sourceMaps` adds the maps beside the bundles. */
-export function exportBuild(projectDir, platform, outDir, log, { sourceMaps = false } = {}) {
+export function exportBuild(projectDir, platform, outDir, log, { sourceMaps = false, env = exportEnv } = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  run('npx', args, projectDir, log);
+  run('npx', args, projectDir, log, env);
+  return outDir;
+}
+
+/** The Android bundle as a release build makes it (`expo export:embed`, then hermesc). */
+export function releaseBuild(projectDir, outDir, log) {
+  log(`$ android release bundle of ${projectDir}`);
+  bundleAndroidRelease(projectDir, outDir, exportEnv);
   return outDir;
 }
 
@@ -68,6 +78,12 @@ function filesUnder(dir) {
 }
 
 const sum = (files) => files.reduce((total, f) => total + statSync(f).size, 0);
+
+/** The bytecode and the pictures and fonts of a release bundle. */
+export function releaseSizes(outDir) {
+  const bytecode = join(outDir, 'index.android.bundle.hbc');
+  return { bundle: statSync(bytecode).size, bundleFiles: [bytecode], assets: sum(filesUnder(join(outDir, 'res'))) };
+}
 
 /** The bundle (one platform's scripts, without maps) and the asset bytes of an export. */
 export function exportSizes(outDir, platform) {

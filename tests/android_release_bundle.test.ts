@@ -1,0 +1,55 @@
+/** @jest-environment node */
+// The bundle a release build puts into the Android app, made as its Gradle
+// task makes it. Nothing here can run it on a phone, so it must come from the
+// bundler's stable features only.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const root = join(__dirname, '..');
+const experimental = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'] as const;
+
+/** The build machine's own shell sets none of the bundler's switches; the project alone decides. */
+const shell = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_UNSTABLE_')),
+) as NodeJS.ProcessEnv;
+const forced = (value: '0' | '1') => Object.fromEntries(experimental.map((name) => [name, value]));
+
+let work: string;
+const bundles: Record<'project' | 'stable' | 'experimental', { js: Buffer; bytecode: Buffer }> = {} as never;
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'kovara-release-'));
+  const build = async (name: keyof typeof bundles, env: NodeJS.ProcessEnv) => {
+    const out = join(work, name);
+    await promisify(execFile)('node', [join(root, 'scripts', 'android_release_bundle.mjs'), out], { cwd: root, env });
+    bundles[name] = {
+      js: readFileSync(join(out, 'index.android.bundle')),
+      bytecode: readFileSync(join(out, 'index.android.bundle.hbc')),
+    };
+  };
+  await Promise.all([
+    build('project', shell),
+    build('stable', { ...shell, ...forced('0') }),
+    build('experimental', { ...shell, ...forced('1') }),
+  ]);
+}, 240_000);
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+describe('the Android release bundle', () => {
+  it('is the same as with the experimental bundler features forced off', () => {
+    expect(bundles.project.js.equals(bundles.stable.js)).toBe(true);
+  });
+
+  it('would differ if those features were on, so the comparison sees them', () => {
+    expect(bundles.project.js.equals(bundles.experimental.js)).toBe(false);
+  });
+
+  it('compiles to Hermes bytecode', () => {
+    // Every Hermes bytecode file starts with this magic number, little-endian.
+    expect(bundles.project.bytecode.readBigUInt64LE(0)).toBe(0x1f1903c103bc1fc6n);
+  });
+});
