@@ -50,6 +50,14 @@ function svg(width, height, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
+/** The same drawing on a canvas `scale` times as large. */
+function scaled(source, scale) {
+  return source.replace(
+    /^<svg([^>]*) width="(\d+)" height="(\d+)"/,
+    (_, rest, w, h) => `<svg${rest} width="${w * scale}" height="${h * scale}"`,
+  );
+}
+
 const logo = {
   width: 132,
   height: 32,
@@ -175,9 +183,14 @@ const appIcon = (size) =>
        ${glyph('favorite', 372, 372, 280, '#FFFFFF')}
      </g>`,
   );
+// The launch screen's logo, large enough for the densest Android screens; the
+// native projects scale it down to the launch screen's logo width.
+const splashScale = 8;
+const splashLogo = () => scaled(logo.svg(), splashScale);
 const singles = [
   { file: 'app/icon.png', svg: () => appIcon(1024) },
   { file: 'app/favicon.png', svg: () => appIcon(48) },
+  { file: 'app/splash.png', svg: splashLogo },
 ];
 
 function densityName(file, scale) {
@@ -188,12 +201,7 @@ function densityName(file, scale) {
 
 for (const picture of pictures) {
   for (const scale of scales) {
-    const source = picture
-      .svg()
-      .replace(
-        /^<svg([^>]*) width="(\d+)" height="(\d+)"/,
-        (_, rest, w, h) => `<svg${rest} width="${w * scale}" height="${h * scale}"`,
-      );
+    const source = scaled(picture.svg(), scale);
     const out = join(assets, densityName(picture.file, scale));
     mkdirSync(dirname(out), { recursive: true });
     const image = sharp(Buffer.from(source));

@@ -1,7 +1,9 @@
 // Cuts the icon fonts down to the glyphs the app draws, and writes each cut
 // font under assets/fonts/ with its glyph map (name -> code point) in
 // src/platform/icon_glyphs.json. The whole fonts and their maps come from
-// @expo/vector-icons: Google's Material Icons and Font Awesome 5 Free.
+// @expo/vector-icons: Google's Material Icons and Font Awesome 5 Free. Each
+// cut font is named like its file, which is the family name the app draws
+// with: iOS finds a built-in font by that name, Android by the file's.
 //
 //   node scripts/make_icon_fonts.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,6 +11,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+
+import { renameFont } from './font_names.mjs';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,7 +36,8 @@ for (const set of sets) {
       return [name, fullMap[name]];
     }),
   );
-  const cut = await subsetFont(whole, String.fromCodePoint(...Object.values(glyphs)), { targetFormat: 'truetype' });
+  const subset = await subsetFont(whole, String.fromCodePoint(...Object.values(glyphs)), { targetFormat: 'truetype' });
+  const cut = renameFont(subset, set.family);
   const file = join('assets', 'fonts', `${set.family}.ttf`);
   writeFileSync(join(root, file), cut);
   glyphMaps[set.family] = glyphs;

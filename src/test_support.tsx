@@ -1,8 +1,11 @@
 // Helpers for the component tests that render the whole app.
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import appJson from '../app.json';
 import { colors } from './theme';
 import { MyApp } from './main';
+import { Glyph, type GlyphName, loadIconFonts } from './platform/icons';
 
 /** Renders the app and waits for the home screen. */
 export async function showApp() {
@@ -24,4 +27,32 @@ export function currentSlide() {
       screen.getByTestId(`SlideshowDot${k}`, { includeHiddenElements: true }).props.style.backgroundColor ===
       colors.activeDot,
   );
+}
+
+/** The glyph fonts built into the native apps, as app.json's expo-font plugin lists them. */
+export const builtInFonts: string[] = (
+  appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font') as [string, { fonts: string[] }]
+)[1].fonts;
+
+/** A few glyphs of each font: their names and code points. */
+const sampleGlyphs: { name: GlyphName; point: number }[] = [
+  { name: 'call', point: 0xe0b0 },
+  { name: 'arrow-back', point: 0xe5c4 },
+  { name: 'globe', point: 0xf0ac },
+  { name: 'linkedin', point: 0xf08c },
+];
+
+/**
+ * With the device listing `listed` as its fonts, each glyph is drawn in the
+ * first render, in a listed font, and the start-up load asks the device to
+ * load nothing.
+ */
+export function glyphsDrawnAtFirstRender(listed: string[], fontLoader: { loadAsync: jest.Mock }) {
+  test.each(sampleGlyphs)('$name is drawn in the first render, without loading its font', async ({ name, point }) => {
+    await loadIconFonts();
+    render(<Glyph name={name} size={24} color="#000000" />);
+    const text = screen.getByText(String.fromCodePoint(point));
+    expect(listed).toContain(StyleSheet.flatten(text.props.style).fontFamily);
+    expect(fontLoader.loadAsync).not.toHaveBeenCalled();
+  });
 }

@@ -1,53 +1,135 @@
 /**
  * @jest-environment node
  */
-// Reads the native projects as `expo prebuild` would generate them.
+// Reads the native projects exactly as `expo prebuild` writes them, in a copy
+// of the project made for the purpose, and the log it printed on the way.
+import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { XML } from 'expo/config-plugins';
+import sharp from 'sharp';
 
-type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
+type XmlNode = { $?: Record<string, string>; _?: string } & Record<string, unknown>;
 
-let config: {
-  _internal: {
-    modResults: {
-      android: { manifest: { manifest: XmlNode }; strings: XmlNode; colors: XmlNode };
-      ios: { infoPlist: Record<string, unknown> };
-    };
-  };
-};
+const root = join(__dirname, '..');
+const embeddedFonts = ['KovaraMaterial.ttf', 'KovaraSolid.ttf', 'KovaraBrands.ttf'];
+/** The app's background, under every screen and behind the launch screen's logo. */
+const white = '#FFFFFF';
+
+let project: string;
+let log: string;
 
 beforeAll(() => {
-  const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: join(__dirname, '..'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  project = mkdtempSync(join(tmpdir(), 'kovara-prebuild-'));
+  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
+  for (const file of files.split('\0').filter((f) => f && existsSync(join(root, f)))) {
+    mkdirSync(dirname(join(project, file)), { recursive: true });
+    cpSync(join(root, file), join(project, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  log = execFileSync('npx', ['expo', 'prebuild', '--no-install', '2>&1'], {
+    cwd: project,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     encoding: 'utf8',
+    shell: true,
   });
-  config = JSON.parse(out);
-}, 60_000);
+}, 120_000);
 
-const manifest = () => config._internal.modResults.android.manifest.manifest;
-const application = () => (manifest().application as XmlNode[])[0];
-const resources = (file: XmlNode, kind: string) =>
-  Object.fromEntries(((file.resources as XmlNode)[kind] as { $: { name: string }; _: string }[]).map((r) => [r.$.name, r._]));
+afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+const android = (file: string) => join(project, 'android', 'app', 'src', 'main', file);
+const xml = async (file: string) => (await XML.readXMLAsync({ path: android(file) })) as XmlNode;
+async function values(file: string, kind: string): Promise<Record<string, string>> {
+  const resources = (await xml(`res/values/${file}`)).resources as XmlNode;
+  return Object.fromEntries((resources[kind] as XmlNode[]).map((r) => [r.$!.name, r._!]));
+}
+async function styles(): Promise<Record<string, { parent?: string; items: Record<string, string> }>> {
+  const resources = (await xml('res/values/styles.xml')).resources as XmlNode;
+  return Object.fromEntries(
+    (resources.style as XmlNode[]).map((s) => [
+      s.$!.name,
+      { parent: s.$!.parent, items: Object.fromEntries(((s.item as XmlNode[]) ?? []).map((i) => [i.$!.name, i._!])) },
+    ]),
+  );
+}
+const manifest = async () => (await xml('AndroidManifest.xml')).manifest as XmlNode;
+const application = async () => ((await manifest()).application as XmlNode[])[0];
+const infoPlist = () => plist.parse(readFileSync(join(project, 'ios', 'Kovara', 'Info.plist'), 'utf8')) as Record<string, unknown>;
+
+/** The width over the height of the logo's own box, the margin around it trimmed off. */
+async function logoShape(file: string) {
+  // sharp trims before it flattens within one pipeline, so these are two.
+  const flat = await sharp(file).flatten({ background: white }).toBuffer();
+  const { info } = await sharp(flat).trim({ background: white }).toBuffer({ resolveWithObject: true });
+  return info.width / info.height;
+}
+/** Whether a picture shows the title bar's logo (wide and short), not the template's square mark. */
+async function sameShapeAsLogo(file: string) {
+  const [picture, logo] = await Promise.all([logoShape(file), logoShape(join(root, 'assets', 'Logo@3x.png'))]);
+  return Math.abs(picture / logo - 1) < 0.05;
+}
+
+describe('expo prebuild', () => {
+  it('applies every setting without a warning', () => {
+    expect(log).toContain('Finished prebuild');
+    expect(log).not.toMatch(/install .* to enable/i);
+    expect(log).not.toMatch(/^\s*»/m);
+  });
+});
 
 describe('the Android app', () => {
-  it('is named Kovara and listed in the light-green primary colour', () => {
-    expect(resources(config._internal.modResults.android.strings, 'string').app_name).toBe('Kovara');
-    expect(resources(config._internal.modResults.android.colors, 'color').colorPrimary).toBe('#8BC34A');
+  it('is named Kovara and listed in the light-green primary colour', async () => {
+    expect((await values('strings.xml', 'string')).app_name).toBe('Kovara');
+    expect((await values('colors.xml', 'color')).colorPrimary).toBe('#8BC34A');
+    expect((await styles()).AppTheme.items.colorPrimary).toBe('@color/colorPrimary');
   });
 
-  it('is laid out left to right only and keeps its data out of backups', () => {
-    expect(application().$).toMatchObject({ 'android:supportsRtl': 'false', 'android:allowBackup': 'false' });
+  it('is light whatever the device is set to, on the app background', async () => {
+    // expo-system-ui reads this at start and sets the app's night mode to "no".
+    expect((await values('strings.xml', 'string')).expo_system_ui_user_interface_style).toBe('light');
+    expect((await values('colors.xml', 'color')).activityBackground).toBe(white);
+    expect((await styles()).AppTheme.items['android:windowBackground']).toBe('@color/activityBackground');
+    // No resource has a dark variant that night mode could pick.
+    for (const dir of readdirSync(android('res')).filter((d) => d.includes('night'))) {
+      for (const file of readdirSync(android(`res/${dir}`))) {
+        expect(file.endsWith('.xml') && ((await xml(`res/${dir}/${file}`)).resources ?? '') === '').toBe(true);
+      }
+    }
   });
 
-  it('asks for the Internet and direct calls only, and strips what the template would add', () => {
-    const permissions = (manifest()['uses-permission'] as XmlNode[]).map((p) => p.$!);
+  it('starts on a launch screen with the Kovara logo on the app background', async () => {
+    const activity = ((await application()).activity as XmlNode[]).find((a) => a.$!['android:name'] === '.MainActivity')!;
+    expect(activity.$!['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    const splash = (await styles())['Theme.App.SplashScreen'];
+    expect(splash.items).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    expect((await values('colors.xml', 'color')).splashscreen_background).toBe(white);
+    expect(await sameShapeAsLogo(android('res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
+  });
+
+  it('has the glyph fonts built in, under the names the app draws with', () => {
+    for (const font of embeddedFonts) {
+      expect(readFileSync(android(`assets/fonts/${font}`)).equals(readFileSync(join(root, 'assets', 'fonts', font)))).toBe(true);
+    }
+  });
+
+  it('is laid out left to right only and keeps its data out of backups', async () => {
+    expect((await application()).$).toMatchObject({ 'android:supportsRtl': 'false', 'android:allowBackup': 'false' });
+  });
+
+  it('asks for the Internet and direct calls only, and strips what the template would add', async () => {
+    const permissions = ((await manifest())['uses-permission'] as XmlNode[]).map((p) => p.$!);
     const kept = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
     expect(kept.sort()).toEqual(['android.permission.CALL_PHONE', 'android.permission.INTERNET']);
   });
 
-  it('may ask whether the social-network apps, the dialler and mail can open their links', () => {
-    const intents = (manifest().queries as XmlNode[]).flatMap((q) => q.intent as XmlNode[]);
+  it('may ask whether the social-network apps, the dialler and mail can open their links', async () => {
+    const intents = ((await manifest()).queries as XmlNode[]).flatMap((q) => q.intent as XmlNode[]);
     const schemes = intents.flatMap((intent) => ((intent.data as XmlNode[]) ?? []).map((d) => d.$!['android:scheme']));
     expect(schemes).toEqual(expect.arrayContaining(['fb', 'instagram', 'linkedin', 'tel', 'mailto']));
     for (const intent of intents) {
@@ -55,8 +137,8 @@ describe('the Android app', () => {
     }
   });
 
-  it('registers no address that opens the app', () => {
-    const activities = application().activity as XmlNode[];
+  it('registers no address that opens the app', async () => {
+    const activities = (await application()).activity as XmlNode[];
     const filters = activities.flatMap((a) => (a['intent-filter'] as XmlNode[] | undefined) ?? []);
     expect(filters.some((f) => f.data)).toBe(false);
   });
@@ -64,15 +146,37 @@ describe('the Android app', () => {
 
 describe('the iOS app', () => {
   it('is named Kovara, light only, English only, with no URL scheme and no plain http', () => {
-    const plist = config._internal.modResults.ios.infoPlist;
-    expect(plist).toMatchObject({
+    const info = infoPlist();
+    expect(info).toMatchObject({
       CFBundleDisplayName: 'Kovara',
       UIUserInterfaceStyle: 'Light',
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleLocalizations: ['en'],
     });
-    expect(plist.CFBundleURLTypes).toBeUndefined();
-    expect(plist.LSApplicationQueriesSchemes).toEqual(['fb', 'instagram', 'linkedin']);
-    expect(plist.NSAppTransportSecurity).not.toHaveProperty('NSAllowsArbitraryLoads');
+    expect(info.CFBundleURLTypes).toBeUndefined();
+    expect(info.LSApplicationQueriesSchemes).toEqual(['fb', 'instagram', 'linkedin']);
+    expect(info.NSAppTransportSecurity).not.toHaveProperty('NSAllowsArbitraryLoads');
+  });
+
+  it('draws its root view on the app background', () => {
+    // expo-system-ui's colour as 0xAARRGGBB: opaque white.
+    expect(infoPlist().RCTRootViewBackgroundColor).toBe(0xffffffff);
+  });
+
+  it('has the glyph fonts built in', () => {
+    expect(infoPlist().UIAppFonts).toEqual(embeddedFonts);
+    const pbxproj = readFileSync(join(project, 'ios', 'Kovara.xcodeproj', 'project.pbxproj'), 'utf8');
+    for (const font of embeddedFonts) expect(pbxproj).toContain(`/* ${font} in Resources */`);
+  });
+
+  it('starts on a launch screen with the Kovara logo on the app background', async () => {
+    expect(infoPlist().UILaunchStoryboardName).toBe('SplashScreen');
+    const storyboard = readFileSync(join(project, 'ios', 'Kovara', 'SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    const assets = join(project, 'ios', 'Kovara', 'Images.xcassets');
+    const colorset = JSON.parse(readFileSync(join(assets, 'SplashScreenBackground.colorset', 'Contents.json'), 'utf8'));
+    expect(colorset.colors[0].color.components).toMatchObject({ red: '1.00000000000000', green: '1.00000000000000', blue: '1.00000000000000' });
+    expect(await sameShapeAsLogo(join(assets, 'SplashScreenLogo.imageset', 'image@3x.png'))).toBe(true);
   });
 });

@@ -17,7 +17,6 @@ const glyphs: { name: GlyphName; family: string; point: string }[] = [
 describe('Glyph', () => {
   test.each(glyphs)('$name is U+$point of $family', async ({ name, family, point }) => {
     render(<Glyph name={name} size={24} color="#123456" />);
-    // The glyph is drawn once its font has loaded.
     const text = await screen.findByText(String.fromCodePoint(parseInt(point, 16)));
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontFamily: family, fontSize: 24, color: '#123456' });
   });

@@ -1,14 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
+import { FontGlyph, type GlyphFont, loadGlyphFonts } from './glyph_font';
 import glyphMaps from './icon_glyphs.json';
 
 // Three fonts cut down to the glyphs the app draws (scripts/make_icon_fonts.mjs):
 // Google's Material Icons and Font Awesome 5 Free, solid and brands. A whole
 // icon font and its glyph map would cost hundreds of kilobytes per set.
-const Material = createIconSet(glyphMaps.KovaraMaterial, 'KovaraMaterial', require('../../assets/fonts/KovaraMaterial.ttf'));
-const Solid = createIconSet(glyphMaps.KovaraSolid, 'KovaraSolid', require('../../assets/fonts/KovaraSolid.ttf'));
-const Brands = createIconSet(glyphMaps.KovaraBrands, 'KovaraBrands', require('../../assets/fonts/KovaraBrands.ttf'));
 
 /** The glyphs the app draws, by the names its screens use. */
 export type GlyphName =
@@ -29,14 +26,20 @@ const privacyTipOutlined: ImageSourcePropType = require('../../assets/icons/Priv
 export const glyphPictures: readonly ImageSourcePropType[] = [privacyTipOutlined];
 
 /**
- * Loads the glyph fonts now rather than when the first glyph of each is
- * drawn (a glyph is blank until its font has loaded).
+ * Makes the glyph fonts ready now rather than when the first glyph of each is
+ * drawn (a glyph is blank until its font is there).
  */
 export async function loadIconFonts(): Promise<void> {
-  await Promise.all([Material.loadFont(), Solid.loadFont(), Brands.loadFont()]);
+  await loadGlyphFonts();
 }
 
-const inSet = <Map extends object>(map: Map, name: string): name is Extract<keyof Map, string> => name in map;
+/** The font that has the glyph, and its code point there. */
+function findGlyph(name: string): { font: GlyphFont; point: number } | undefined {
+  for (const [font, glyphs] of Object.entries(glyphMaps) as [GlyphFont, Record<string, number>][]) {
+    if (name in glyphs) return { font, point: glyphs[name] };
+  }
+  return undefined;
+}
 
 /**
  * One glyph of Material Icons or of Font Awesome Free. The outlined privacy
@@ -44,9 +47,8 @@ const inSet = <Map extends object>(map: Map, name: string): name is Extract<keyo
  * Google's outlined SVG and tinted like a font glyph.
  */
 export function Glyph({ name, size, color }: GlyphProps) {
-  if (inSet(glyphMaps.KovaraMaterial, name)) return <Material name={name} size={size} color={color} />;
-  if (inSet(glyphMaps.KovaraSolid, name)) return <Solid name={name} size={size} color={color} />;
-  if (inSet(glyphMaps.KovaraBrands, name)) return <Brands name={name} size={size} color={color} />;
+  const glyph = findGlyph(name);
+  if (glyph) return <FontGlyph font={glyph.font} name={name} point={glyph.point} size={size} color={color} />;
   if (name === 'privacy-tip-outlined') {
     return (
       <Image
@@ -62,4 +64,3 @@ export function Glyph({ name, size, color }: GlyphProps) {
 const styles = StyleSheet.create({
   picture: { resizeMode: 'contain' },
 });
-
