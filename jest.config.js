@@ -2,6 +2,8 @@
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
+  // As in metro.config.js: react-navigation draws with the app's colour helper.
+  moduleNameMapper: { '^color$': '<rootDir>/src/navigation_color.ts' },
   restoreMocks: true,
 };
 

@@ -1,4 +1,5 @@
-// Metro, as Expo sets it up, with one change.
+// Metro, as Expo sets it up, with two changes.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +14,18 @@ config.server.rewriteRequestUrl = (url) => {
   let fixed = url;
   while (unescapedAmpersandInPath.test(fixed)) fixed = fixed.replace(unescapedAmpersandInPath, '$1%26');
   return rewriteExpoRequestUrl ? rewriteExpoRequestUrl(fixed) : fixed;
+};
+
+// react-navigation's colour helper: the whole `color` package for a few header
+// and button colours. The native builds bundle without tree shaking, so it
+// would ship whole; react-navigation gets the app's small stand-in instead.
+const navigationColor = path.join(__dirname, 'src', 'navigation_color.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
