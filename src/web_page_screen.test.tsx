@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Dimensions } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Destinations } from './link_settings';
@@ -98,6 +98,65 @@ describe('the page view', () => {
     screen.rerender(<MyApp />);
     expect(webView()).toBe(shown);
     expect(webView().props.source).toBe(source);
+  });
+
+  describe('a window the page asks for', () => {
+    it.each([
+      ['https://maps.kovara.example/branch', 'a browser tab'],
+      ['HTTP://maps.kovara.example/branch', 'a browser tab'],
+      ['tel:1876555010', 'the system'],
+      ['mailto:care@kovara.example', 'the system'],
+      ['intent://scan/#Intent;scheme=zxing;end', 'nowhere'],
+      ['javascript:alert(1)', 'nowhere'],
+      ['file:///data/data/example.kovara.app/files/x', 'nowhere'],
+      ['fb://page/1234567890123456', 'nowhere'],
+      ['about:blank', 'nowhere'],
+      ['/relative/page', 'nowhere'],
+    ])('%s goes to %s', async (target, where) => {
+      jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+      const system = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await showApp();
+      await open('AdvisorsButton');
+      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: target } }));
+      await act(async () => {});
+      expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([url]) => url)).toEqual(where === 'a browser tab' ? [target] : []);
+      expect(system.mock.calls.map(([url]) => url)).toEqual(where === 'the system' ? [target] : []);
+    });
+
+    it('drops a refusal of the system without a trace', async () => {
+      jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found to handle Intent'));
+      await showApp();
+      await open('AdvisorsButton');
+      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: 'tel:1876555010' } }));
+      // jest fails the test on an unhandled rejection.
+      await act(async () => {});
+      expect(screen.getByTestId('WebView')).toBeOnTheScreen();
+    });
+  });
+
+  it('leaves a page that fails to load to the page view, with no error screen or log of the library', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await showApp();
+    await open('PaymentsButton');
+    const shown = webView();
+    // The load-error event as the device raises it on the library's native view.
+    const native = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onLoadingError === 'function');
+    let prevented = false;
+    act(() =>
+      native.props.onLoadingError({
+        nativeEvent: { url: Destinations.payments, code: -2, domain: 'undefined', description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, canGoForward: false, loading: false, title: '' },
+        persist: () => {},
+        preventDefault: () => {
+          prevented = true;
+        },
+        isDefaultPrevented: () => prevented,
+      }),
+    );
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(webView()).toBe(shown);
+    expect(warn).not.toHaveBeenCalled();
+    await back();
+    expect(screen.getByTestId('PortalButton')).toBeOnTheScreen();
   });
 
   it('opens a window the page asks for in a browser tab, leaving the page as it was', async () => {

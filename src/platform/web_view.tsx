@@ -35,9 +35,30 @@ export const webViewSettings = {
   mixedContentMode: 'never',
 } as const satisfies WebViewProps;
 
-/** A page asking for a new window gets a browser tab; the page it came from stays as it was. */
+/**
+ * A page asking for a new window: a web address gets a browser tab, a
+ * telephone or mail address goes to the system as a link on the page would,
+ * and anything else is dropped. Pages may ask without a tap, so nothing but a
+ * web address reaches the browser tab, which on Android would hand other
+ * schemes on to any app. The page it came from stays as it was.
+ */
 function openWindow(event: { nativeEvent: { targetUrl: string } }) {
-  void openBrowserTab(event.nativeEvent.targetUrl);
+  const target = event.nativeEvent.targetUrl;
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(target)?.[1].toLowerCase();
+  if (scheme === 'https' || scheme === 'http') {
+    void openBrowserTab(target);
+  } else if (scheme === 'tel' || scheme === 'mailto') {
+    Linking.openURL(target).catch(() => {});
+  }
+}
+
+/**
+ * A page that cannot load keeps the page view's own error page (Android's
+ * "Webpage not available"): without this the library covers it with an error
+ * screen of its own and logs a warning.
+ */
+function keepPlatformErrorPage(event: { preventDefault(): void }) {
+  event.preventDefault();
 }
 
 /**
@@ -62,6 +83,7 @@ export function EmbeddedWebView({ url, testID }: EmbeddedWebViewProps) {
       source={source}
       {...webViewSettings}
       onOpenWindow={openWindow}
+      onError={keepPlatformErrorPage}
       onFileDownload={onFileDownload}
     />
   );
