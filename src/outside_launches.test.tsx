@@ -228,6 +228,58 @@ describe('the call permission', () => {
   );
 });
 
+describe('calls that overlap, as a double tap makes them', () => {
+  /** The permission prompt, answered when the test says so. */
+  function promptShown() {
+    let answer!: (result: string) => void;
+    checkPermission.mockResolvedValue(false);
+    requestPermission.mockImplementation(() => new Promise((settle) => (answer = settle)));
+    return (result: string) => answer(result);
+  }
+
+  it.each([
+    [PermissionsAndroid.RESULTS.GRANTED, { calls: 3, diallers: 0 }],
+    [PermissionsAndroid.RESULTS.DENIED, { calls: 0, diallers: 3 }],
+  ])('share one prompt, whose answer (%s) decides them all', async (result, expected) => {
+    const answer = promptShown();
+    const runs = [HomePage._callNumber(), HomePage._callNumber(), HomePage._callNumber()];
+    await act(async () => {});
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+    answer(result);
+    await Promise.all(runs);
+    expect(startActivity).toHaveBeenCalledTimes(expected.calls);
+    expect(openURL).toHaveBeenCalledTimes(expected.diallers);
+  });
+
+  it('each hand over their own call, and a refusal of the second escapes as before', async () => {
+    const answer = promptShown();
+    startActivity.mockResolvedValueOnce({ resultCode: IntentLauncher.ResultCode.Success });
+    startActivity.mockRejectedValueOnce(new Error('activity already started'));
+    const runs = [HomePage._callNumber(), HomePage._callNumber()];
+    await act(async () => {});
+    answer(PermissionsAndroid.RESULTS.GRANTED);
+    const [first, second] = await Promise.allSettled(runs);
+    expect(first.status).toBe('fulfilled');
+    expect(second).toMatchObject({ status: 'rejected', reason: new Error('activity already started') });
+    expect(startActivity).toHaveBeenCalledTimes(2);
+  });
+
+  it('ask again once the prompt has been answered', async () => {
+    const answer = promptShown();
+    const first = HomePage._callNumber();
+    await act(async () => {});
+    answer(PermissionsAndroid.RESULTS.DENIED);
+    await first;
+    const second = HomePage._callNumber();
+    await act(async () => {});
+    expect(requestPermission).toHaveBeenCalledTimes(2);
+    answer(PermissionsAndroid.RESULTS.GRANTED);
+    await second;
+    expect(startActivity).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('on the home screen', () => {
   it.each([
     ['ClaimsButton', () => openBrowser.mock.calls.length],

@@ -3,6 +3,28 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 const callAction = 'android.intent.action.CALL';
 
+/** The permission answer that calls started meanwhile wait for, while one is being sought. */
+let pendingPermission: Promise<boolean> | undefined;
+
+/**
+ * Whether direct calls are allowed, asking the user when they are not yet.
+ * Android shows one permission prompt at a time and refuses a second request
+ * at once, so calls that overlap (a double tap) share one check and one
+ * prompt, and the user's answer decides all of them.
+ */
+function callPermission(): Promise<boolean> {
+  pendingPermission ??= (async () => {
+    const permission = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
+    return (
+      (await PermissionsAndroid.check(permission)) ||
+      (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED
+    );
+  })().finally(() => {
+    pendingPermission = undefined;
+  });
+  return pendingPermission;
+}
+
 /**
  * Places a call to `number` (digits only) without a dialler step. On Android
  * that needs the call permission, asked for when missing; a user who refuses
@@ -18,11 +40,7 @@ export async function callNumber(number: string): Promise<boolean> {
     await Linking.openURL(address);
     return true;
   }
-  const permission = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
-  const granted =
-    (await PermissionsAndroid.check(permission)) ||
-    (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
-  if (!granted) {
+  if (!(await callPermission())) {
     await Linking.openURL(address);
     return false;
   }
