@@ -35,6 +35,34 @@ function withQueriedSchemes(config) {
 }
 
 /**
+ * Page downloads go to Android's download manager, which on Android 9 and
+ * older needs the storage write permission. The app asks for it there only:
+ * its declaration replaces any a library brings (expo-file-system asks up to
+ * Android 12), so newer Android versions never see it.
+ */
+const storageWrite = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const lastAndroidNeedingStorageWrite = '28'; // Android 9
+
+function withDownloadStorageOnOldAndroid(config) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const others = (manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== storageWrite);
+    manifest['uses-permission'] = [
+      ...others,
+      {
+        $: {
+          'android:name': storageWrite,
+          'android:maxSdkVersion': lastAndroidNeedingStorageWrite,
+          'tools:node': 'replace',
+        },
+      },
+    ];
+    return mod;
+  });
+}
+
+/**
  * No address opens the app: the iOS template registers the bundle identifier as
  * a URL scheme, which the app never handles. Every page it shows is https, so
  * iOS need not allow plain http loads either (localhost stays for development).
@@ -49,5 +77,5 @@ function withoutIncomingLinksOrPlainHttp(config) {
 }
 
 module.exports = function withNativeSettings(config) {
-  return withoutIncomingLinksOrPlainHttp(withQueriedSchemes(withLeftToRightOnly(config)));
+  return withoutIncomingLinksOrPlainHttp(withDownloadStorageOnOldAndroid(withQueriedSchemes(withLeftToRightOnly(config))));
 };

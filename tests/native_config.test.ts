@@ -122,10 +122,21 @@ describe('the Android app', () => {
     expect((await application()).$).toMatchObject({ 'android:supportsRtl': 'false', 'android:allowBackup': 'false' });
   });
 
-  it('asks for the Internet and direct calls only, and strips what the template would add', async () => {
+  it('asks for the Internet, direct calls and, for downloads on Android 9 and older, storage; it strips the rest', async () => {
     const permissions = ((await manifest())['uses-permission'] as XmlNode[]).map((p) => p.$!);
-    const kept = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
-    expect(kept.sort()).toEqual(['android.permission.CALL_PHONE', 'android.permission.INTERNET']);
+    const kept = permissions.filter((p) => p['tools:node'] !== 'remove');
+    expect(kept.map((p) => p['android:name']).sort()).toEqual([
+      'android.permission.CALL_PHONE',
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    // It replaces what a library declares, so no newer Android version is asked.
+    expect(kept.filter((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE')).toEqual([
+      { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '28', 'tools:node': 'replace' },
+    ]);
+    expect(permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name'])).toEqual(
+      expect.arrayContaining(['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW']),
+    );
   });
 
   it('may ask whether the social-network apps, the dialler and mail can open their links', async () => {
