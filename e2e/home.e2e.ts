@@ -123,10 +123,10 @@ test('shows the same light frame in dark mode', async ({ page }) => {
 
 test('fills a contact icon with a round highlight while it is pressed, and opens nothing when the press slides off', async ({ page, outside }) => {
   await openHome(page);
-  const icon = shown(page, 'WebsiteIcon');
+  const icon = shown(page, 'WebsiteIconHighlight');
   const look = () => icon.evaluate((el) => ({ fill: getComputedStyle(el).backgroundColor, radius: getComputedStyle(el).borderRadius }));
   expect((await look()).fill).toBe('rgba(0, 0, 0, 0)');
-  const b = await box(page, 'WebsiteIcon');
+  const b = await box(page, 'WebsiteIconHighlight');
   expect(b).toMatchObject({ width: 36, height: 36 });
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
   await page.mouse.down();

@@ -1,4 +1,4 @@
-import { controls, expect, openHome, shown, test } from './fixtures';
+import { box, controls, expect, openHome, shown, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -42,3 +42,21 @@ for (const [control, address, target] of launches) {
     await expect(page.getByTestId('WebView')).toHaveCount(0);
   });
 }
+
+test('a tap near the edge between two contact icons runs the icon it lands on', async ({ page }) => {
+  await openHome(page);
+  const mail = await box(page, 'MailIcon');
+  const site = await box(page, 'WebsiteIcon');
+  // Each icon has the standard 48 across, side by side.
+  expect([mail.width, site.width]).toEqual([48, 48]);
+  expect(site.x).toBeCloseTo(mail.x + mail.width, 1);
+  const opened = () => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened);
+
+  await page.mouse.click(mail.x + mail.width - 2, mail.y + mail.height / 2);
+  await expect.poll(opened).toEqual([['mailto:care%40kovara.example?', '_top']]);
+  await expect(page.getByTestId('WebView')).toHaveCount(0);
+
+  await page.mouse.click(site.x + 2, site.y + site.height / 2);
+  await expect(shown(page, 'WebView')).toBeVisible();
+  expect(await opened()).toHaveLength(1);
+});

@@ -11,7 +11,7 @@ import { ImageButton } from './image_button';
 import { Destinations, mailAddress } from './link_settings';
 import { assetSize } from './platform/asset_size';
 import { openBrowserTab } from './platform/browser_tab';
-import { IconButton } from './platform/icon_button';
+import { IconButton, standardTouchTarget } from './platform/icon_button';
 import type { GlyphName } from './platform/icons';
 import { callNumber } from './platform/phone_caller';
 import { Slideshow } from './platform/slideshow';
@@ -222,6 +222,8 @@ function HomePageScreen() {
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The seven share the width: each the standard touch target where it fits, evenly less where it does not.
+  const contactIconWidth = Math.min(standardTouchTarget, width / contactIcons.length);
 
   const bind = (binding: Binding) =>
     'url' in binding
@@ -273,7 +275,7 @@ function HomePageScreen() {
       </ScrollView>
       <View testID="ContactBar" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
         <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
-        <View style={styles.contactRow}>
+        <View testID="ContactRow" style={styles.contactRow}>
           {contactIcons.map((control) => (
             <IconButton
               key={control.name}
@@ -281,7 +283,8 @@ function HomePageScreen() {
               accessibilityLabel={control.label}
               size={layout.iconSize}
               highlightColor={colors.pressed}
-              style={styles.contactIcon}
+              touchWidth={contactIconWidth}
+              touchHeight={layout.contactBarHeight}
               glyph={control.look}
               glyphColor={colors.icon}
               onPress={bind(control.binding)}
@@ -337,5 +340,4 @@ const styles = StyleSheet.create({
   gap: { width: layout.buttonGap, height: layout.buttonGap },
   contactBar: { backgroundColor: colors.primary },
   contactRow: { height: layout.contactBarHeight, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  contactIcon: { margin: 0 },
 });

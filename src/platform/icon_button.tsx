@@ -1,20 +1,15 @@
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  type ColorValue,
-  type PressableStateCallbackType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Glyph, type GlyphName } from './icons';
+
+/** Material Design's touch target: what a finger needs, around a smaller glyph. */
+export const standardTouchTarget = 48;
 
 export interface IconButtonProps {
   /** The glyph, drawn centred in the button. */
   glyph: GlyphName;
   glyphColor: string;
-  /** The glyph's size; the round button around it is half as large again. */
+  /** The glyph's size; the round highlight around it is half as large again. */
   size: number;
   /** The round highlight while the button is pressed (Android: its ripple). */
   highlightColor: ColorValue;
@@ -22,46 +17,65 @@ export interface IconButtonProps {
   testID: string;
   /** What a screen reader says; nothing of it is drawn. */
   accessibilityLabel: string;
-  /** Placement in the bar, such as a narrower margin. */
-  style?: StyleProp<ViewStyle>;
+  /**
+   * The width that takes its taps: the standard 48, or less in a row too
+   * narrow for that, so that no tap meant for a neighbour lands here.
+   */
+  touchWidth?: number;
+  /** The height of the space it stands in; on a phone taps count over the standard 48 around its middle. */
+  touchHeight?: number;
 }
 
-// Material Design 2 icon button: a round box 1.5 times the glyph, with 6 of
-// free space around it, so that a 24 glyph is 48 to touch with the margin.
-const boxScale = 1.5;
-const margin = 6;
-// Android lets a touch land a little outside the button, like its native buttons.
-const hitSlop = Platform.OS === 'android' ? 10 : margin;
+// Material Design 2 icon button: a round highlight 1.5 times the glyph, in the middle of its touch area.
+const highlightScale = 1.5;
 
 /**
  * A glyph that runs an operation when tapped: no label, no tooltip, never
- * disabled. Android draws its own borderless ripple; elsewhere the round box
- * is filled while it is pressed.
+ * disabled. The whole touch area takes taps, and nothing outside it does
+ * across: a row of these buttons shares its width without overlap. Android
+ * draws its own borderless ripple; elsewhere the round highlight is filled
+ * while the button is pressed.
  */
-export function IconButton({ glyph, glyphColor, size, highlightColor, onPress, testID, accessibilityLabel, style }: IconButtonProps) {
-  const box = size * boxScale;
-  const round = { width: box, height: box, borderRadius: box / 2 };
-  const look = ({ pressed }: PressableStateCallbackType) => [
-    styles.button,
-    round,
-    pressed && Platform.OS !== 'android' && { backgroundColor: highlightColor },
-    style,
-  ];
+export function IconButton({
+  glyph,
+  glyphColor,
+  size,
+  highlightColor,
+  onPress,
+  testID,
+  accessibilityLabel,
+  touchWidth = standardTouchTarget,
+  touchHeight = standardTouchTarget,
+}: IconButtonProps) {
+  const round = size * highlightScale;
+  const upAndDown = Math.max(0, (standardTouchTarget - touchHeight) / 2);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      android_ripple={{ color: highlightColor, borderless: true, radius: box / 2 }}
-      hitSlop={hitSlop}
+      android_ripple={{ color: highlightColor, borderless: true, radius: round / 2 }}
+      hitSlop={{ top: upAndDown, bottom: upAndDown, left: 0, right: 0 }}
       onPress={onPress}
-      style={look}
+      style={[styles.touchArea, { width: touchWidth, height: touchHeight }]}
     >
-      <Glyph name={glyph} size={size} color={glyphColor} />
+      {({ pressed }) => (
+        <View
+          testID={`${testID}Highlight`}
+          style={[
+            styles.highlight,
+            { width: round, height: round, borderRadius: round / 2 },
+            pressed && Platform.OS !== 'android' && { backgroundColor: highlightColor },
+          ]}
+        >
+          <Glyph name={glyph} size={size} color={glyphColor} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { margin, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  touchArea: { alignItems: 'center', justifyContent: 'center' },
+  highlight: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
