@@ -192,7 +192,14 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
   return (
     <View testID="TitleBar" style={[styles.titleBar, { paddingTop: insets.top }]}>
       <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
-      <View style={styles.appBar}>
+      {/* The banner reaches under the system bars; the row keeps clear of a notch or side bar. */}
+      <View
+        testID="TitleBarRow"
+        style={[
+          styles.appBar,
+          { paddingLeft: layout.titleBarPadding + insets.left, paddingRight: layout.titleBarPadding + insets.right },
+        ]}
+      >
         {onBack && (
           <IconButton
             testID="BackButton"
@@ -222,8 +229,9 @@ function HomePageScreen() {
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // The seven share the width: each the standard touch target where it fits, evenly less where it does not.
-  const contactIconWidth = Math.min(standardTouchTarget, width / contactIcons.length);
+  // The seven share the width clear of the system bars: each the standard
+  // touch target where it fits, evenly less where it does not.
+  const contactIconWidth = Math.min(standardTouchTarget, (width - insets.left - insets.right) / contactIcons.length);
 
   const bind = (binding: Binding) =>
     'url' in binding
@@ -275,7 +283,7 @@ function HomePageScreen() {
       </ScrollView>
       <View testID="ContactBar" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
         <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
-        <View testID="ContactRow" style={styles.contactRow}>
+        <View testID="ContactRow" style={[styles.contactRow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           {contactIcons.map((control) => (
             <IconButton
               key={control.name}
@@ -305,10 +313,17 @@ export class WebViewPageState {
 export function WebViewPage({ url }: { url: string }) {
   const navigation = useNavigation<Navigation>();
   const [state] = useState(() => new WebViewPageState(url));
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.webPage}>
       <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} />
-      <EmbeddedWebView testID="WebView" url={state.url} />
+      {/* Nothing of the page sits under the navigation bar, the home indicator or a notch. */}
+      <View
+        testID="PageArea"
+        style={[styles.pageArea, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
+        <EmbeddedWebView testID="WebView" url={state.url} />
+      </View>
     </View>
   );
 }
@@ -323,11 +338,12 @@ export const HomePage = Object.assign(HomePageScreen, { _handleURLButtonPress, .
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   webPage: { flex: 1, backgroundColor: colors.page },
+  pageArea: { flex: 1 },
   // A picture behind its box. The size is given, as the web preview would otherwise size a picture to its file.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   titleBar: { backgroundColor: colors.primary, elevation: 4, zIndex: 1 },
   // The standard app bar's row: its height, and a little space at either end.
-  appBar: { height: layout.titleBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: layout.titleBarPadding },
+  appBar: { height: layout.titleBarHeight, flexDirection: 'row', alignItems: 'center' },
   logoRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   logoCentred: { justifyContent: 'center' },
   logoAtStart: { justifyContent: 'flex-start' },
