@@ -11,7 +11,7 @@ import { writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { appReady, baselineReady, heapOverVisits, launchChromium, tapStorm, timeToReady } from './bench/browser.mjs';
+import { appReady, baselineReady, heapOverVisits, launchChromium, layoutShiftAtStart, tapStorm, timeToReady } from './bench/browser.mjs';
 import { baselineTemplate, ensureBaseline, exportBuild, exportSizes, releaseBuild, releaseSizes, webEnv } from './bench/builds.mjs';
 import { largestPackages } from './bench/source_map.mjs';
 import { median } from './bench/stats.mjs';
@@ -66,7 +66,7 @@ const appUrl = `http://127.0.0.1:${ports.app}/`;
 const baselineUrl = `http://127.0.0.1:${ports.baseline}/`;
 const browser = await launchChromium();
 const chromiumVersion = browser.version();
-let startup, heap, storm;
+let startup, shift, heap, storm;
 try {
   // One load of each first, so neither pays for the disk cache alone.
   await timeToReady(browser, appUrl, appReady);
@@ -77,6 +77,8 @@ try {
     startup.baseline.push(await timeToReady(browser, baselineUrl, baselineReady));
     log(`start-up ${i + 1}/${runs}: app ${startup.app[i].toFixed(0)} ms, baseline ${startup.baseline[i].toFixed(0)} ms`);
   }
+  log('layout shift at start');
+  shift = { app: await layoutShiftAtStart(browser, appUrl, appReady), baseline: await layoutShiftAtStart(browser, baselineUrl, baselineReady) };
   log(`heap over ${visits} web page visits`);
   heap = await heapOverVisits(browser, appUrl, visits);
   log(`tap storm: ${taps} taps, seed ${seed}`);
@@ -103,6 +105,7 @@ const results = [
   app.android.assets <= targets.assetBytes && app.web.assets <= targets.assetBytes,
   heapRatio <= targets.heap,
   stormOk,
+  shift.app === 0,
 ];
 
 // The blank app has no pictures or fonts of its own, so its asset bytes give no ratio.
@@ -135,6 +138,10 @@ const lines = [
   `| baseline first text | ${median(startup.baseline).toFixed(0)} ms | ${startup.baseline.map((t) => t.toFixed(0)).join(', ')} |`,
   '',
   `Median of the pairwise ratios: **${times(startupRatio)}** (target ≤ ${targets.startup} ×: ${verdict(results[1])}).`,
+  '',
+  '## Layout shift at start',
+  '',
+  `Cumulative layout shift from navigation until the same conditions hold, on Lighthouse's phone profile (412 × 823, the processor four times slower): app **${shift.app.toFixed(3)}**, baseline ${shift.baseline.toFixed(3)} (target 0: ${verdict(shift.app === 0)}).`,
   '',
   '## Memory',
   '',

@@ -83,6 +83,36 @@ export async function timeToReady(browser, url, ready) {
   }
 }
 
+/** Lighthouse's phone profile: 412 by 823, the processor four times slower. */
+const throttledPhone = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+const cpuSlowdown = 4;
+
+/**
+ * The cumulative layout shift from navigation until `ready` holds (and two
+ * frames more, as a shift is reported after its frame), on Lighthouse's
+ * phone: the sum of every shift not caused by input.
+ */
+export async function layoutShiftAtStart(browser, url, ready) {
+  const context = await browser.newContext(throttledPhone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript(readyProbe, ready);
+    await page.addInitScript(() => {
+      window.__benchShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__benchShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(url);
+    await page.evaluate(() => window.__benchReady);
+    return await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(window.__benchShift)))));
+  } finally {
+    await context.close();
+  }
+}
+
 async function openHome(context, url) {
   const page = await context.newPage();
   await page.addInitScript(readyProbe, appReady);
