@@ -10,6 +10,7 @@ import { assetImages, type AssetPath } from './assets';
 import { ImageButton } from './image_button';
 import { Destinations, mailAddress } from './link_settings';
 import { assetSize } from './platform/asset_size';
+import { useBrowserHistoryEntry } from './platform/browser_history';
 import { openBrowserTab } from './platform/browser_tab';
 import { IconButton, standardTouchTarget } from './platform/icon_button';
 import type { GlyphName } from './platform/icons';
@@ -314,6 +315,8 @@ export function WebViewPage({ url }: { url: string }) {
   const navigation = useNavigation<Navigation>();
   const [state] = useState(() => new WebViewPageState(url));
   const insets = useSafeAreaInsets();
+  // In the web preview the browser's Back is the system back action.
+  useBrowserHistoryEntry(() => navigation.goBack());
   return (
     <View style={styles.webPage}>
       <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} />
