@@ -67,6 +67,14 @@ describe('the contact bar', () => {
   });
 });
 
+describe('the landmarks', () => {
+  it('mark the title bar, the body and the contact bar as banner, main content and footer, and leave the controls buttons', async () => {
+    await showApp();
+    expect(['TitleBar', 'Body', 'ContactBar'].map((id) => screen.getByTestId(id).props.role)).toEqual(['banner', 'main', 'contentinfo']);
+    for (const name of controls) expect(screen.getByTestId(name).props.accessibilityRole).toBe('button');
+  });
+});
+
 describe('the frame', () => {
   it('opens on the home screen, with no back control', async () => {
     await showApp();

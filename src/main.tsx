@@ -191,7 +191,7 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
   const logoSize = assetSize(logo);
   const logoWidth = logoSize.height > 0 ? (layout.logoHeight * logoSize.width) / logoSize.height : undefined;
   return (
-    <View testID="TitleBar" style={[styles.titleBar, { paddingTop: insets.top }]}>
+    <View testID="TitleBar" role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
       <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
       {/* The banner reaches under the system bars; the row keeps clear of a notch or side bar. */}
       <View
@@ -245,7 +245,7 @@ function HomePageScreen() {
     <View style={styles.screen}>
       <Image testID="Background" source={assetImages['assets/Background.png']} style={styles.fill} resizeMode="cover" />
       <TitleBar logoPlacement="center" />
-      <ScrollView testID="Body" style={styles.body}>
+      <ScrollView testID="Body" role="main" style={styles.body}>
         <View testID="BodyContent" style={styles.bodyContent}>
           <View style={styles.pictureButtons}>
             {pictureButtonColumns.map((column, c) => (
@@ -282,7 +282,7 @@ function HomePageScreen() {
           />
         </View>
       </ScrollView>
-      <View testID="ContactBar" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
+      <View testID="ContactBar" role="contentinfo" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
         <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
         <View testID="ContactRow" style={[styles.contactRow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           {contactIcons.map((control) => (
@@ -323,6 +323,7 @@ export function WebViewPage({ url }: { url: string }) {
       {/* Nothing of the page sits under the navigation bar, the home indicator or a notch. */}
       <View
         testID="PageArea"
+        role="main"
         style={[styles.pageArea, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
       >
         <EmbeddedWebView testID="WebView" url={state.url} />
