@@ -21,6 +21,13 @@ async function openHomeAfterAnotherPage(page: Page) {
   await openHome(page);
 }
 
+/** Opens the control's web page screen and follows the page's link to its next page. */
+async function openAndFollowLink(page: Page, control: string) {
+  await page.getByTestId(control).click();
+  await frame(page).locator('#next').click();
+  await expect(frame(page).locator('#address')).toHaveText(/\/next-page$/);
+}
+
 async function homeUnchanged(page: Page, before: Awaited<ReturnType<typeof box>>) {
   await expect(page.getByTestId('WebView')).toHaveCount(0);
   for (const name of controls) await expect(shown(page, name)).toBeVisible();
@@ -55,9 +62,7 @@ test("the browser's Back closes a web page screen and shows the home screen unch
 test('Back walks back through the pages navigated in the frame first, then closes the screen', async ({ page }) => {
   await openHome(page);
   const before = await box(page, 'PortalButton');
-  await page.getByTestId('AdvisorsButton').click();
-  await frame(page).locator('#next').click();
-  await expect(frame(page).locator('#address')).toHaveText('https://www.kovara.example/next-page');
+  await openAndFollowLink(page, 'AdvisorsButton');
   await browserBack(page);
   await expect(frame(page).locator('#address')).toHaveText('https://www.kovara.example/find-an-advisor/');
   await expect(shown(page, 'BackButton')).toBeVisible();
@@ -68,9 +73,7 @@ test('Back walks back through the pages navigated in the frame first, then close
 test('after the back arrow, one Back leaves the app: the arrow leaves no stale entry', async ({ page }) => {
   await openHomeAfterAnotherPage(page);
   const before = await box(page, 'PortalButton');
-  await page.getByTestId('WebsiteIcon').click();
-  await frame(page).locator('#next').click();
-  await expect(frame(page).locator('#address')).toHaveText('https://www.kovara.example/next-page');
+  await openAndFollowLink(page, 'WebsiteIcon');
   await page.getByTestId('BackButton').click();
   await homeUnchanged(page, before);
   await page.goBack();
@@ -80,9 +83,7 @@ test('after the back arrow, one Back leaves the app: the arrow leaves no stale e
 test('Back inside the page and then the arrow returns home, and one Back then leaves the app', async ({ page }) => {
   await openHomeAfterAnotherPage(page);
   const before = await box(page, 'PortalButton');
-  await page.getByTestId('PrivacyIcon').click();
-  await frame(page).locator('#next').click();
-  await expect(frame(page).locator('#address')).toHaveText('https://www.kovara.example/next-page');
+  await openAndFollowLink(page, 'PrivacyIcon');
   await browserBack(page);
   await expect(frame(page).locator('#address')).toHaveText('https://www.kovara.example/privacy-policy/');
   await page.getByTestId('BackButton').click();

@@ -1,17 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import type { FontGlyphProps } from './glyph_font';
 import glyphMaps from './icon_glyphs.json';
 
-export type GlyphFont = keyof typeof glyphMaps;
-
-export interface FontGlyphProps {
-  font: GlyphFont;
-  /** The glyph's name and its code point in that font. */
-  name: string;
-  point: number;
-  size: number;
-  color: string;
-}
+export type { FontGlyphProps, GlyphFont } from './glyph_font';
 
 // The web preview loads the cut fonts at run time, as web fonts.
 const sets = {
