@@ -4,7 +4,7 @@
 // Reads the native projects exactly as `expo prebuild` writes them, in a copy
 // of the project made for the purpose, and the log it printed on the way.
 import plist from '@expo/plist';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -29,12 +29,14 @@ beforeAll(() => {
     cpSync(join(root, file), join(project, file));
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  log = execFileSync('npx', ['expo', 'prebuild', '--no-install', '2>&1'], {
+  const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: project,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     encoding: 'utf8',
-    shell: true,
   });
+  if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${prebuild.stdout}${prebuild.stderr}`);
+  // Its warnings go to either stream.
+  log = prebuild.stdout + prebuild.stderr;
 }, 120_000);
 
 afterAll(() => rmSync(project, { recursive: true, force: true }));
