@@ -43,9 +43,9 @@ const sampleGlyphs: { name: GlyphName; point: number }[] = [
 ];
 
 /**
- * With the device listing `listed` as its fonts, each glyph is drawn in the
- * first render, in a listed font, and the start-up load asks the device to
- * load nothing.
+ * Each glyph is drawn in the first render, in one of `listed` (the names the
+ * platform finds the built-in fonts by), and the start-up load asks the
+ * native font loader for nothing.
  */
 export function glyphsDrawnAtFirstRender(listed: string[], fontLoader: { loadAsync: jest.Mock }) {
   test.each(sampleGlyphs)('$name is drawn in the first render, without loading its font', async ({ name, point }) => {

@@ -1,6 +1,6 @@
-// On an iPhone the glyph fonts are built into the app, and the device lists
-// them as loaded from the start, by the family names inside the font files.
-// The glyphs are then drawn in the first frame, with no load to wait for.
+// On an iPhone the glyph fonts are built into the app, where iOS finds each
+// by the family name inside its file. A glyph is drawn in the first frame in
+// such a name, and nothing is asked of the font loader.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'opentype.js';
@@ -11,12 +11,12 @@ const familyInside = (file: string) => {
   const bytes = readFileSync(join(__dirname, '..', '..', file));
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)).names.windows.fontFamily.en;
 };
-const mockListed = builtInFonts.map(familyInside);
-// The font loader's native side, which expo-font reaches through this file.
+const listed = builtInFonts.map(familyInside);
+// The font loader's native side, which expo-font reaches through this file: on a phone the app must not need it.
 jest.mock('../../node_modules/expo-font/build/ExpoFontLoader', () => ({
   __esModule: true,
-  default: { getLoadedFonts: jest.fn(() => mockListed), loadAsync: jest.fn(async () => {}) },
+  default: { getLoadedFonts: jest.fn(() => []), loadAsync: jest.fn(async () => {}) },
 }));
 const fontLoader = jest.requireMock('../../node_modules/expo-font/build/ExpoFontLoader').default;
 
-glyphsDrawnAtFirstRender(mockListed, fontLoader);
+glyphsDrawnAtFirstRender(listed, fontLoader);

@@ -29,9 +29,7 @@ export const glyphPictures: readonly ImageSourcePropType[] = [privacyTipOutlined
  * Makes the glyph fonts ready now rather than when the first glyph of each is
  * drawn (a glyph is blank until its font is there).
  */
-export async function loadIconFonts(): Promise<void> {
-  await loadGlyphFonts();
-}
+export const loadIconFonts: () => Promise<void> = loadGlyphFonts;
 
 /** The font that has the glyph, and its code point there. */
 function findGlyph(name: string): { font: GlyphFont; point: number } | undefined {
