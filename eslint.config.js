@@ -14,6 +14,12 @@ const deviceModules = {
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
+  // The release run's Node helpers are CommonJS, shared by its test and the benchmark.
+  {
+    files: ['release_run/*.js'],
+    ignores: ['release_run/native_side.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly' } },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],

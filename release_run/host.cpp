@@ -1,0 +1,134 @@
+// A JavaScript host for the Android release bytecode: a Hermes runtime set up
+// as React Native's bridgeless HermesInstance sets it up, with nothing of React
+// Native's native side. That side is JavaScript (native_side.js), evaluated
+// first; the host only loads files, hands the script a few host functions and
+// drives the event loop the script keeps.
+//
+//   kovara-hermes-host FILE... [-- ARG...]
+//
+// Each FILE is evaluated in order, as bytecode when it is Hermes bytecode. ARGs
+// reach the script as `__host.args`. Then, as React Native's runtime scheduler
+// does, the host runs one task at a time (`__host.nextTask()`, which answers
+// whether there was one) and drains the microtask queue after each.
+#include <hermes/hermes.h>
+#include <jsi/instrumentation.h>
+#include <jsi/jsi.h>
+
+#include <chrono>
+#include <cstdio>
+#include <fstream>
+#include <iostream>
+#include <sstream>
+#include <string>
+#include <vector>
+
+using namespace facebook;
+
+namespace {
+
+std::shared_ptr<jsi::Buffer> readFile(const std::string &path) {
+  std::ifstream in(path, std::ios::binary);
+  if (!in) throw std::runtime_error("cannot read " + path);
+  std::ostringstream bytes;
+  bytes << in.rdbuf();
+  return std::make_shared<jsi::StringBuffer>(bytes.str());
+}
+
+jsi::Function hostFunction(
+    jsi::Runtime &rt,
+    const char *name,
+    unsigned arity,
+    jsi::HostFunctionType body) {
+  return jsi::Function::createFromHostFunction(
+      rt, jsi::PropNameID::forAscii(rt, name), arity, std::move(body));
+}
+
+// What the script may ask of the process: write to stdout or stderr, read the
+// real clock (for timing only), collect garbage and read the heap's figures.
+jsi::Object hostObject(jsi::Runtime &rt, const std::vector<std::string> &args) {
+  jsi::Object host(rt);
+  jsi::Array argv(rt, args.size());
+  for (size_t i = 0; i < args.size(); ++i)
+    argv.setValueAtIndex(rt, i, jsi::String::createFromUtf8(rt, args[i]));
+  host.setProperty(rt, "args", argv);
+  host.setProperty(rt, "write", hostFunction(rt, "write", 2,
+      [](jsi::Runtime &rt, const jsi::Value &, const jsi::Value *a, size_t n) {
+        if (n < 2) throw jsi::JSError(rt, "write(stream, text)");
+        std::string text = a[1].toString(rt).utf8(rt);
+        (a[0].asNumber() == 2 ? std::cerr : std::cout) << text << std::flush;
+        return jsi::Value::undefined();
+      }));
+  host.setProperty(rt, "realTime", hostFunction(rt, "realTime", 0,
+      [](jsi::Runtime &, const jsi::Value &, const jsi::Value *, size_t) {
+        auto now = std::chrono::steady_clock::now().time_since_epoch();
+        return jsi::Value(std::chrono::duration<double, std::milli>(now).count());
+      }));
+  host.setProperty(rt, "collectGarbage", hostFunction(rt, "collectGarbage", 0,
+      [](jsi::Runtime &rt, const jsi::Value &, const jsi::Value *, size_t) {
+        rt.instrumentation().collectGarbage("host");
+        return jsi::Value::undefined();
+      }));
+  host.setProperty(rt, "heapInfo", hostFunction(rt, "heapInfo", 0,
+      [](jsi::Runtime &rt, const jsi::Value &, const jsi::Value *, size_t) {
+        jsi::Object info(rt);
+        for (auto &[key, value] : rt.instrumentation().getHeapInfo(false))
+          info.setProperty(rt, key.c_str(), static_cast<double>(value));
+        return info;
+      }));
+  return host;
+}
+
+}  // namespace
+
+int main(int argc, char **argv) {
+  std::vector<std::string> files, args;
+  bool afterDashes = false;
+  for (int i = 1; i < argc; ++i) {
+    std::string arg = argv[i];
+    if (!afterDashes && arg == "--") afterDashes = true;
+    else (afterDashes ? args : files).push_back(arg);
+  }
+  if (files.empty()) {
+    std::cerr << "usage: kovara-hermes-host FILE... [-- ARG...]\n";
+    return 2;
+  }
+
+  // As HermesInstance::createJSRuntime: the bridgeless runtime's microtask
+  // queue, its GC's heap limit and name. (Sampling profiling is left off: no
+  // profiler reads it here.)
+  auto runtime = facebook::hermes::makeHermesRuntime(
+      ::hermes::vm::RuntimeConfig::Builder()
+          .withGCConfig(::hermes::vm::GCConfig::Builder()
+                            .withMaxHeapSize(3072 << 20)
+                            .withName("RNBridgeless")
+                            .build())
+          .withMicrotaskQueue(true)
+          .build());
+  jsi::Runtime &rt = *runtime;
+  rt.global()
+      .getPropertyAsObject(rt, "Error")
+      .getPropertyAsObject(rt, "prototype")
+      .setProperty(rt, "jsEngine", "hermes");
+  rt.global().setProperty(rt, "__host", hostObject(rt, args));
+
+  try {
+    for (const auto &file : files) {
+      rt.evaluateJavaScript(readFile(file), file);
+      rt.drainMicrotasks();
+    }
+    auto nextTask = rt.global()
+                        .getPropertyAsObject(rt, "__host")
+                        .getProperty(rt, "nextTask");
+    if (nextTask.isObject()) {
+      auto next = nextTask.asObject(rt).asFunction(rt);
+      while (next.call(rt).getBool()) rt.drainMicrotasks();
+    }
+  } catch (const jsi::JSError &error) {
+    std::cerr << "Uncaught " << error.getMessage() << "\n" << error.getStack() << "\n";
+    return 1;
+  } catch (const std::exception &error) {
+    std::cerr << "Host error: " << error.what() << "\n";
+    return 1;
+  }
+  return 0;
+}

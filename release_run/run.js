@@ -1,0 +1,87 @@
+// Runs an Android release bundle in the Hermes host with the stand-in of the
+// native side, and maps what it reports back to source files.
+const { execFileSync, spawn } = require('node:child_process');
+const { readFileSync } = require('node:fs');
+const { join, resolve } = require('node:path');
+
+const { phoneNativeSide } = require('./phone');
+
+const root = resolve(__dirname, '..');
+
+/**
+ * The phone the run stands in for: 412 × 915 dp at density 2.625 (420 dpi),
+ * Android 15 with gesture navigation. The insets are a guess at such a phone's
+ * status bar and gesture bar.
+ */
+const phone = {
+  width: 412,
+  height: 915,
+  scale: 2.625,
+  densityDpi: 420,
+  apiLevel: 35,
+  release: '15',
+  model: 'Pixel 7',
+  insets: { top: 24, right: 0, bottom: 24, left: 0 },
+  rootTag: 1,
+};
+
+/** Builds the host (a no-op once built) and returns its path. */
+function hermesHost() {
+  return execFileSync('node', [join(root, 'scripts', 'hermes_host.mjs')], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }).trim();
+}
+
+let nativeSide;
+/** The phone's native side for the project at `projectDir`, read once. */
+function phoneConfig(projectDir) {
+  nativeSide ??= new Map();
+  if (!nativeSide.has(projectDir)) {
+    const reactNative = require(require.resolve('react-native/package.json', { paths: [projectDir] }));
+    const [major, minor, patch] = reactNative.version.split('.').map(Number);
+    const expoModulesCore = require(require.resolve('expo-modules-core/package.json', { paths: [require.resolve('expo/package.json', { paths: [projectDir] })] }));
+    const [emcMajor, emcMinor, emcPatch] = expoModulesCore.version.split('.').map(Number);
+    const app = JSON.parse(readFileSync(join(projectDir, 'app.json'), 'utf8')).expo;
+    nativeSide.set(projectDir, {
+      ...phoneNativeSide(projectDir),
+      reactNativeVersion: { major, minor, patch, prerelease: null },
+      expoModulesCoreVersion: { version: expoModulesCore.version, major: emcMajor, minor: emcMinor, patch: emcPatch },
+      expoConfig: app,
+    });
+  }
+  return nativeSide.get(projectDir);
+}
+
+/**
+ * Runs `bytecode` through `steps` and resolves with the stand-in's report
+ * ({ errors, logs, calls, frames, tree, … }), the process's stderr and its
+ * exit code. `phoneState` says which apps are installed and which
+ * permissions granted.
+ */
+function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, builtInFonts = [], settle }) {
+  const config = {
+    ...phoneConfig(projectDir),
+    appKey: 'main',
+    phone,
+    steps,
+    settle,
+    builtInFonts,
+    moduleAnswers: { installedApps: [], grantedPermissions: [], ...phoneState },
+  };
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(host, [join(__dirname, 'native_side.js'), bytecode, '--', JSON.stringify(config)]);
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const line = stdout.split('\n').find((text) => text.startsWith('@@report '));
+      resolvePromise({ code, stderr, report: line ? JSON.parse(line.slice('@@report '.length)) : null });
+    });
+  });
+}
+
+module.exports = { hermesHost, phone, runRelease };

@@ -1,0 +1,128 @@
+// Builds the release run's host (release_run/host.cpp) against a Hermes VM of
+// exactly the version that compiles the app's bytecode, and prints its path.
+// Hermes is in neither npm nor Debian, so it is built from source, once per
+// version, outside the repo:
+//
+//   $KOVARA_HERMES_CACHE (default ~/.cache/kovara/hermes)/<version>/
+//     src/     the Hermes source of that version
+//     host/    the host's sources, copied here so the build never depends on
+//              where the checkout is
+//     build/   CMake and Ninja's build (Hermes' runtime library and the host)
+//
+// The source comes from HERMES_SOURCE (a Hermes source directory, or a .tar.gz
+// of one) or else from a shallow clone of facebook/hermes at the version's tag.
+//
+//   node scripts/hermes_host.mjs        builds what is missing, prints the host's path
+import { execFileSync, spawnSync } from 'node:child_process';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { homedir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const hostSources = ['host.cpp', 'CMakeLists.txt'];
+const upstream = 'https://github.com/facebook/hermes.git';
+
+/** A failure the user can act on: said in one line, with no stack. */
+class SetupError extends Error {}
+
+/** The Hermes version the project compiles with: react-native's own hermes-compiler, and its tag. */
+export function projectHermesVersion(projectDir = root) {
+  const require = createRequire(join(projectDir, 'package.json'));
+  const reactNative = dirname(require.resolve('react-native/package.json'));
+  const compiler = require.resolve('hermes-compiler/package.json', { paths: [reactNative] });
+  const version = JSON.parse(readFileSync(compiler, 'utf8')).version;
+  const tag = readFileSync(join(reactNative, 'sdks', '.hermesv1version'), 'utf8').trim();
+  if (tag !== `hermes-v${version}`) {
+    throw new SetupError(`react-native names Hermes ${tag} but ships hermes-compiler ${version}; they must agree`);
+  }
+  return { version, tag };
+}
+
+/** The version a Hermes source tree says it is, from its own npm package. */
+function sourceVersion(dir) {
+  const manifest = join(dir, 'npm', 'hermes-compiler', 'package.json');
+  return existsSync(manifest) ? JSON.parse(readFileSync(manifest, 'utf8')).version : undefined;
+}
+
+function run(command, args, options = {}) {
+  // Their output goes to stderr: stdout carries only the host's path.
+  const result = spawnSync(command, args, { stdio: ['ignore', 2, 'inherit'], ...options });
+  if (result.error?.code === 'ENOENT') throw new SetupError(`${command} is not installed (Debian: apt-get install -y cmake ninja-build g++ libicu-dev)`);
+  return result.status === 0;
+}
+
+/** Puts the Hermes source of `tag` at `dest`, from HERMES_SOURCE or a clone. */
+function fetchSource(dest, tag, env) {
+  const given = env.HERMES_SOURCE;
+  const staging = mkdtempSync(`${dest}.part-`);
+  try {
+    if (given) {
+      const source = resolve(given);
+      if (!existsSync(source)) throw new SetupError(`HERMES_SOURCE names ${source}, which does not exist`);
+      if (/\.(tar\.gz|tgz)$/.test(source)) {
+        execFileSync('tar', ['-xzf', source, '-C', staging]);
+        // A tarball of one folder: that folder is the source.
+        const entries = readdirSync(staging);
+        const top = entries.length === 1 ? join(staging, entries[0]) : staging;
+        renameSync(top, `${staging}/tree`);
+      } else {
+        cpSync(source, `${staging}/tree`, { recursive: true });
+      }
+    } else if (!run('git', ['clone', '--quiet', '--depth', '1', '--branch', tag, upstream, `${staging}/tree`], { env: { ...env, GIT_TERMINAL_PROMPT: '0' }, stdio: 'ignore' })) {
+      throw new SetupError(
+        `Hermes ${tag} is not built here and could not be cloned: set HERMES_SOURCE to its source (a directory or a .tar.gz)`,
+      );
+    }
+    renameSync(`${staging}/tree`, dest);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+/** Builds whatever is missing and returns the host's path. */
+export function ensureHermesHost(env = process.env) {
+  const { version, tag } = projectHermesVersion();
+  const cache = resolve(env.KOVARA_HERMES_CACHE ?? join(env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'kovara', 'hermes'));
+  const dir = join(cache, version);
+  const src = join(dir, 'src');
+  mkdirSync(dir, { recursive: true });
+
+  if (sourceVersion(src) !== version) {
+    rmSync(src, { recursive: true, force: true });
+    fetchSource(src, tag, env);
+  }
+  const found = sourceVersion(src);
+  if (found !== version) {
+    rmSync(src, { recursive: true, force: true });
+    throw new SetupError(`the Hermes source given is version ${found ?? 'unknown'}, but the project compiles with hermes-compiler ${version}`);
+  }
+
+  const host = join(dir, 'host');
+  mkdirSync(host, { recursive: true });
+  for (const file of hostSources) copyFileSync(join(root, 'release_run', file), join(host, file));
+
+  const build = join(dir, 'build');
+  if (!existsSync(join(build, 'build.ninja'))) {
+    const configured = run('cmake', [
+      '-S', host, '-B', build, '-G', 'Ninja', '-DCMAKE_BUILD_TYPE=Release', `-DHERMES_SOURCE_DIR=${src}`,
+    ]);
+    if (!configured) throw new SetupError(`CMake could not configure the Hermes host in ${build}`);
+  }
+  // The first build compiles Hermes' runtime (some minutes); later ones only the host, if it changed.
+  if (!run('ninja', ['-C', build, 'kovara-hermes-host'])) {
+    throw new SetupError(`the Hermes host did not build in ${build}`);
+  }
+  return { host: join(build, 'kovara-hermes-host'), version };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    console.log(ensureHermesHost().host);
+  } catch (error) {
+    if (!(error instanceof SetupError)) throw error;
+    console.error(`Hermes host: ${error.message}`);
+    process.exit(1);
+  }
+}
