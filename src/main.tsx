@@ -4,20 +4,16 @@ import { useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImages, type AssetPath } from './assets';
 import { ImageButton } from './image_button';
 import { Destinations, mailAddress } from './link_settings';
 import { assetSize } from './platform/asset_size';
-import { useBrowserHistoryEntry } from './platform/browser_history';
-import { openBrowserTab } from './platform/browser_tab';
 import { IconButton, standardTouchTarget } from './platform/icon_button';
 import type { GlyphName } from './platform/icons';
-import { callNumber } from './platform/phone_caller';
 import { Slideshow } from './platform/slideshow';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
-import { EmbeddedWebView } from './platform/web_view';
 import { colors, layout } from './theme';
 
 /**
@@ -34,6 +30,20 @@ type Navigation = NavigationProp<RootStackParams>;
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
+/* eslint-disable @typescript-eslint/no-require-imports -- read at first use, not at start */
+/**
+ * What only a tap or a web page screen needs is read when first needed, so
+ * that none of it (the web view, the browser tab, the intent launcher) is
+ * loaded before the home screen's first frame.
+ */
+const onFirstUse = {
+  browserHistory: () => require('./platform/browser_history') as typeof import('./platform/browser_history'),
+  browserTab: () => require('./platform/browser_tab') as typeof import('./platform/browser_tab'),
+  phoneCaller: () => require('./platform/phone_caller') as typeof import('./platform/phone_caller'),
+  webView: () => require('./platform/web_view') as typeof import('./platform/web_view'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** Hands `MyApp` to the toolkit as the root of the app's one window. */
 export function main(): void {
   registerRootComponent(MyApp);
@@ -42,7 +52,8 @@ export function main(): void {
 /** The app's frame: the navigation stack, rooted at the home screen, in the light-green colours of `theme.ts`. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    // The insets the system had at start, so the home screen is in the very first frame.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The title names the app in the browser's tab; no screen shows it. */}
       <NavigationContainer documentTitle={{ formatter: () => 'Kovara' }}>
         <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
@@ -69,7 +80,7 @@ function _handleURLButtonPress(navigation: Navigation, url: string): void {
 
 /** A direct telephone call to the insurer; the caller's answer is dropped. */
 async function _callNumber(): Promise<void> {
-  await callNumber(Destinations.phone);
+  await onFirstUse.phoneCaller().callNumber(Destinations.phone);
 }
 
 /** The mail composer, addressed to the insurer's mailbox. */
@@ -119,12 +130,12 @@ async function _launchlinkedin(): Promise<void> {
 
 /** The claims page in the platform's browser tab. */
 async function _openBrowserTab(): Promise<void> {
-  await openBrowserTab(Destinations.claims);
+  await onFirstUse.browserTab().openBrowserTab(Destinations.claims);
 }
 
 /** The portal's sign-in page in the platform's browser tab. */
 async function _openBrowserTabs(): Promise<void> {
-  await openBrowserTab(Destinations.portalLogin);
+  await onFirstUse.browserTab().openBrowserTab(Destinations.portalLogin);
 }
 
 const outsideLaunches = {
@@ -315,8 +326,9 @@ export function WebViewPage({ url }: { url: string }) {
   const navigation = useNavigation<Navigation>();
   const [state] = useState(() => new WebViewPageState(url));
   const insets = useSafeAreaInsets();
+  const { EmbeddedWebView } = onFirstUse.webView();
   // In the web preview the browser's Back is the system back action.
-  useBrowserHistoryEntry(() => navigation.goBack());
+  onFirstUse.browserHistory().useBrowserHistoryEntry(() => navigation.goBack());
   return (
     <View style={styles.webPage}>
       <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} />

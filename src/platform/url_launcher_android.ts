@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import type { LaunchMode, UrlLauncherBackend } from './url_launcher';
@@ -15,6 +14,9 @@ export function createAndroidUrlLauncher(): UrlLauncherBackend {
     canLaunch: (url) => Linking.canOpenURL(url),
     async launch(url: string, mode: LaunchMode) {
       if (mode === 'platformDefault' && webAddress.test(url)) {
+        // Read at the first such launch: the browser tab is not needed at start.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const WebBrowser = require('expo-web-browser') as typeof import('expo-web-browser');
         await WebBrowser.openBrowserAsync(url);
         return;
       }
