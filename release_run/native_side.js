@@ -169,19 +169,35 @@
 
   // Metro's module registry: the bundle's prelude defines `__d`, through which
   // every module is declared; each factory is counted when it runs.
+  const startedAt = host.realTime();
   let factoriesRun = 0;
+  const initialisedModules = [];
   let define;
   Object.defineProperty(global, '__d', {
     configurable: true,
     get: () => define,
     set(metroDefine) {
-      define = (factory, ...rest) =>
+      define = (factory, id, ...rest) =>
         metroDefine(function () {
           factoriesRun++;
+          initialisedModules.push(id);
           return factory.apply(this, arguments);
-        }, ...rest);
+        }, id, ...rest);
     },
   });
+  let startup = null;
+
+  /** Whether a committed tree shows what `config.ready` names: views by testID, or a text. */
+  function isReady(children) {
+    const testIDs = new Set();
+    const texts = [];
+    walk(children, (node) => {
+      if (node.props.testID) testIDs.add(node.props.testID);
+      if (node.viewName === 'RCTRawText') texts.push(node.props.text);
+    });
+    const { testIDs: wanted = [], text } = config.ready;
+    return wanted.every((id) => testIDs.has(id)) && (text === undefined || texts.some((shown) => shown.includes(text)));
+  }
 
   // ---------------------------------------------------------------------------
   // ReactInstance::initializeRuntime
@@ -286,6 +302,14 @@
       mounted.clear();
       walk(children, (node) => mounted.set(node.tag, node));
       frames.push({ step: lastStep, time: now, tree: children.map(summary) });
+      if (!startup && config.ready && isReady(children)) {
+        // Up to the first frame that shows the app's first screen: the module
+        // factories run, the VM's time and the live heap after a full collection.
+        const time = host.realTime() - startedAt;
+        const factories = factoriesRun;
+        host.collectGarbage();
+        startup = { frame: frames.length - 1, factories, modules: [...initialisedModules], time, heap: host.heapInfo().hermes_allocatedBytes };
+      }
       for (const [tag, node] of mounted) if (!before.has(tag)) didMount(node);
       for (const [tag, node] of before) if (!mounted.has(tag)) didUnmount(node);
     },
@@ -688,15 +712,12 @@
       tree: (committed.get(phone.rootTag) ?? []).map(summary),
       heap: { allocated: heap.hermes_allocatedBytes, live: heap.hermes_allocatedBytes, ...heap },
       virtualTime: now,
-      moduleFactories: moduleFactoriesRun(),
+      moduleFactories: factoriesRun,
+      startup,
     };
     host.write(1, `@@report ${JSON.stringify(result)}\n`);
   }
 
-  /** How many of the bundle's module factories have run (counted as Metro's `__d` defines them). */
-  function moduleFactoriesRun() {
-    return factoriesRun;
-  }
 
   host.nextTask = function () {
     if (finished) return false;

@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import { Destinations, mailAddress } from '../src/link_settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain Node modules, shared with the benchmark */
-const { hermesHost, runRelease } = require('./run');
-const { stackMapper } = require('./stack');
+const { hermesHost, notAtStart, runRelease } = require('./run');
+const { bundleModules, stackMapper } = require('./stack');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 interface Node {
@@ -32,7 +32,9 @@ interface Report {
   calls: Call[];
   frames: { step: string; tree: Node[] }[];
   tree: Node[];
+  startup?: { frame: number; modules: number[] };
 }
+
 
 const out = join(__dirname, '..', 'dist-android');
 const bytecode = join(out, 'index.android.bundle.hbc');
@@ -68,8 +70,13 @@ function shown(nodes: Node[]): unknown {
 
 const webViews = (tree: Node[]) => flatten(tree).filter((node) => node.view === 'RNCWebView');
 
-/** Calls into native code made by a step, without the renderer's bookkeeping (flags, microtasks, animations, layout reads, the touch sound and ripple). */
-const routine = /^(NativeReactNativeFeatureFlagsCxx|NativeMicrotasksCxx|NativeAnimatedModule|NativeDOMCxx|NativePerformanceCxx|SoundManager|UIManager|NativeComponentRegistry)$/;
+/**
+ * Calls into native code made by a step, without the renderer's bookkeeping
+ * (flags, microtasks, animations, layout reads, the touch sound and ripple)
+ * and AppState's read of the app's state when it is first loaded, with the
+ * web view or the browser tab.
+ */
+const routine = /^(NativeReactNativeFeatureFlagsCxx|NativeMicrotasksCxx|NativeAnimatedModule|NativeDOMCxx|NativePerformanceCxx|SoundManager|UIManager|NativeComponentRegistry|AppState)$/;
 const madeBy = (report: Report, step: string) =>
   report.calls.filter((call) => call.step === step && !routine.test(call.module)).map(({ module, method, args }) => ({ module, method, args }));
 
@@ -90,7 +97,8 @@ let start: Report;
 beforeAll(async () => {
   if (!existsSync(bytecode)) throw new Error(`no release bundle at ${bytecode}: run \`npm run build:android\` first`);
   host = hermesHost();
-  start = await run();
+  const { report } = await runRelease({ host, bytecode, phoneState, ready: { testIDs: homeControls } });
+  start = report;
 }, 900_000);
 
 describe('the release bytecode at start-up', () => {
@@ -110,6 +118,18 @@ describe('the release bytecode at start-up', () => {
     const controls = homeControls.map((testID) => nodes.find((node) => node.props.testID === testID));
     expect(controls.map((control) => control?.props.accessibilityLabel)).toEqual(homeControls.map(() => expect.any(String)));
     expect(controls.every((control) => control?.props.accessibilityRole === 'button')).toBe(true);
+  });
+
+  it('shows the whole home screen in its very first committed frame', () => {
+    expect(start.startup?.frame).toBe(0);
+  });
+
+  it('runs nothing before that frame that only a tap or a web page screen needs', () => {
+    const files: Map<number, string | null> = bundleModules(join(out, 'index.android.bundle'), join(out, 'index.android.bundle.map'));
+    const early = start.startup!.modules.map((id) => files.get(id) ?? '');
+    // The modules are found by their files: a sign the lookup itself works.
+    expect(early).toContain('/src/main.tsx');
+    expect(early.filter((file) => notAtStart.some((pattern: RegExp) => pattern.test(file)))).toEqual([]);
   });
 
   it('shows only pictures that are drawables in the bundle', () => {

@@ -25,6 +25,18 @@ const phone = {
   rootTag: 1,
 };
 
+/**
+ * Modules that only a tap or a web page screen needs, by their source files:
+ * none of them may run before the home screen's first frame.
+ */
+const notAtStart = [
+  /\/node_modules\/react-native-webview\//,
+  /\/node_modules\/expo-web-browser\//,
+  /\/node_modules\/expo-intent-launcher\//,
+  /\/node_modules\/react-native\/Libraries\/AppState\//,
+  /\/src\/platform\/(web_view|browser_history|browser_tab|phone_caller)\./,
+];
+
 /** Builds the host (a no-op once built) and returns its path. */
 function hermesHost() {
   return execFileSync('node', [join(root, 'scripts', 'hermes_host.mjs')], {
@@ -57,16 +69,19 @@ function phoneConfig(projectDir) {
 /**
  * Runs `bytecode` through `steps` and resolves with the stand-in's report
  * ({ errors, logs, calls, frames, tree, … }), the process's stderr and its
- * exit code. `phoneState` says which apps are installed and which
- * permissions granted.
+ * exit code. `phoneState` says which apps are installed, which
+ * permissions granted and which native calls fail. `ready` names what the
+ * first screen shows (`testIDs`, or a `text`): the report's `startup` then
+ * holds the figures up to the first frame that shows it.
  */
-function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, builtInFonts = [], settle }) {
+function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, builtInFonts = [], settle, ready }) {
   const config = {
     ...phoneConfig(projectDir),
     appKey: 'main',
     phone,
     steps,
     settle,
+    ready,
     builtInFonts,
     moduleAnswers: { installedApps: [], grantedPermissions: [], ...phoneState },
   };
@@ -84,4 +99,4 @@ function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState 
   });
 }
 
-module.exports = { hermesHost, phone, runRelease };
+module.exports = { hermesHost, notAtStart, phone, runRelease };

@@ -82,4 +82,28 @@ function stackMapper(bytecodeMapPath, bundleMapPath) {
   };
 }
 
-module.exports = { stackMapper };
+/**
+ * The source file of each module of a Metro bundle, by module id: a module's
+ * factory starts on a line of its own (`__d(function …`) and ends with its id
+ * (`},ID,[…]`); the bundler's map names the file of its first mapped line.
+ */
+function bundleModules(bundlePath, bundleMapPath) {
+  const map = JSON.parse(readFileSync(bundleMapPath, 'utf8'));
+  const lines = decode(map);
+  const text = readFileSync(bundlePath, 'utf8').split('\n');
+  const files = new Map();
+  let start = -1;
+  text.forEach((line, index) => {
+    if (line.startsWith('__d(function')) start = index;
+    const end = /^\},(\d+),\[/.exec(line);
+    if (end && start >= 0) {
+      let found = null;
+      for (let line = start + 2; !found && line <= index + 1; line++) found = lookup(map, lines, line, Infinity);
+      files.set(Number(end[1]), found?.source ?? null);
+      start = -1;
+    }
+  });
+  return files;
+}
+
+module.exports = { bundleModules, stackMapper };
