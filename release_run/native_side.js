@@ -701,8 +701,6 @@
   }
 
   function report() {
-    host.collectGarbage();
-    const heap = host.heapInfo();
     const result = {
       errors,
       logs,
@@ -710,7 +708,6 @@
       frames,
       requiredModules,
       tree: (committed.get(phone.rootTag) ?? []).map(summary),
-      heap: { allocated: heap.hermes_allocatedBytes, live: heap.hermes_allocatedBytes, ...heap },
       virtualTime: now,
       moduleFactories: factoriesRun,
       startup,
