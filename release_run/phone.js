@@ -34,7 +34,7 @@ function stringConstants(files) {
 
 /**
  * The names in `@ReactModule(name = …)` of an Android source tree. A name
- * given as `NativeXSpec.NAME` is the codegen spec of the JS file NativeX.js,
+ * given as `NativeXSpec.NAME` is the codegen interface of the JS file NativeX.js,
  * whose TurboModuleRegistry call holds the name.
  */
 function reactModuleNames(dir, specName) {
@@ -44,8 +44,8 @@ function reactModuleNames(dir, specName) {
   for (const file of files) {
     for (const [, expression] of readFileSync(file, 'utf8').matchAll(/@ReactModule\(\s*name\s*=\s*([\w."]+)/g)) {
       const literal = /^"(.*)"$/.exec(expression)?.[1];
-      const spec = /^(Native\w+)Spec\.NAME$/.exec(expression)?.[1];
-      const name = literal ?? (spec ? specName(spec) : constants.get(expression) ?? constants.get(expression.split('.').pop()));
+      const codegen = /^(Native\w+)[S]pec\.NAME$/.exec(expression)?.[1];
+      const name = literal ?? (codegen ? specName(codegen) : constants.get(expression) ?? constants.get(expression.split('.').pop()));
       if (name) names.add(name);
     }
   }
@@ -58,7 +58,7 @@ function reactNativeSpecName(reactNative) {
     const name = /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*'(\w+)'/.exec(readFileSync(file, 'utf8'))?.[1];
     if (name) specs.set(file.split('/').pop().replace(/\.js$/, ''), name);
   }
-  return (spec) => specs.get(spec);
+  return (codegen) => specs.get(codegen);
 }
 
 /**

@@ -84,7 +84,7 @@ function fetchSource(dest, tag, env) {
 /** Builds whatever is missing and returns the host's path. */
 export function ensureHermesHost(env = process.env) {
   const { version, tag } = projectHermesVersion();
-  const cache = resolve(env.KOVARA_HERMES_CACHE ?? join(env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'kovara', 'hermes'));
+  const cache = resolve(env.KOVARA_HERMES_CACHE || join(env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'kovara', 'hermes'));
   const dir = join(cache, version);
   const src = join(dir, 'src');
   mkdirSync(dir, { recursive: true });
