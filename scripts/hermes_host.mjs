@@ -101,7 +101,12 @@ export function ensureHermesHost(env = process.env) {
 
   const host = join(dir, 'host');
   mkdirSync(host, { recursive: true });
-  for (const file of hostSources) copyFileSync(join(root, 'release_run', file), join(host, file));
+  // Copied only when changed, so that Ninja sees nothing new and does nothing.
+  for (const file of hostSources) {
+    const from = join(root, 'release_run', file);
+    const to = join(host, file);
+    if (!existsSync(to) || !readFileSync(from).equals(readFileSync(to))) copyFileSync(from, to);
+  }
 
   const build = join(dir, 'build');
   if (!existsSync(join(build, 'build.ninja'))) {
