@@ -1,7 +1,8 @@
 import { startLoadingHomeScreen } from './src/home_screen_loads';
 
-// The home screen's pictures and fonts start loading first; the rest of the
-// app is required only then, so that it is read while they arrive.
+// In the web preview the home screen's pictures and fonts start loading first
+// (a phone has them in the app); the rest of the app is required only then, so
+// that it is read while they arrive.
 startLoadingHomeScreen();
 
 /* eslint-disable @typescript-eslint/no-require-imports -- an import would be read before the loads above start */

@@ -1,14 +1,5 @@
-import { assetImages } from './assets';
-import { glyphPictures, loadIconFonts } from './platform/icons';
-import { prefetchPictures } from './platform/picture_prefetch';
-
 /**
- * Starts loading what the home screen draws, its pictures and glyph fonts,
- * so that they arrive while the rest of the app starts instead of after the
- * first layout.
+ * On a phone the home screen's pictures are packaged and its glyph fonts
+ * built into the app: there is nothing to load ahead of the first frame.
  */
-export function startLoadingHomeScreen(): void {
-  prefetchPictures([...Object.values(assetImages), ...glyphPictures]);
-  // A font that fails to load here is loaded again by the first glyph that needs it.
-  loadIconFonts().catch(() => {});
-}
+export function startLoadingHomeScreen(): void {}

@@ -1,12 +1,9 @@
-import { Platform } from 'react-native';
-
 import type { UrlLauncherBackend } from './url_launcher';
 import { createAndroidUrlLauncher } from './url_launcher_android';
-import { createIosUrlLauncher } from './url_launcher_ios';
 
-/** The URL launcher's back-end for the platform the app runs on. */
+/** The URL launcher's back-end on Android (the iOS and web builds have their own files). */
 export function createPlatformUrlLauncher(): UrlLauncherBackend {
-  return Platform.OS === 'ios' ? createIosUrlLauncher() : createAndroidUrlLauncher();
+  return createAndroidUrlLauncher();
 }
 
-export const platformUrlLauncherName = Platform.OS === 'ios' ? 'iOS' : 'Android';
+export const platformUrlLauncherName = 'Android';
