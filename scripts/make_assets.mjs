@@ -15,6 +15,8 @@ const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'assets');
 const scales = [1, 2, 3];
+/** The words on the pictures, which the app's accessibility labels name too. */
+const pictureWords = JSON.parse(readFileSync(join(root, 'src', 'picture_words.json'), 'utf8'));
 
 const green = {
   50: '#F1F8E9',
@@ -106,15 +108,15 @@ const background = {
 // Four tiles and four gaps of 10 must fit in a column of 520 by 160 (a 320-wide phone).
 const tile = { width: 150, height: 112 };
 const tiles = [
-  ['CSSportal.png', 'account_circle', 'Customer Portal'],
-  ['Approvedmedication.png', 'medication', 'Approved Medication'],
-  ['D&P.png', 'local_pharmacy', 'Doctors & Pharmacies'],
-  ['Healthquote.png', 'health_and_safety', 'Health Quote'],
-  ['Claims.png', 'description', 'Claims'],
-  ['Payments.png', 'payments', 'Payments'],
-  ['Advisors.png', 'support_agent', 'Advisors'],
-  ['Lifequote.png', 'family_restroom', 'Life Quote'],
-].map(([file, icon, label]) => ({
+  ['CSSportal.png', 'account_circle'],
+  ['Approvedmedication.png', 'medication'],
+  ['D&P.png', 'local_pharmacy'],
+  ['Healthquote.png', 'health_and_safety'],
+  ['Claims.png', 'description'],
+  ['Payments.png', 'payments'],
+  ['Advisors.png', 'support_agent'],
+  ['Lifequote.png', 'family_restroom'],
+].map(([file, icon]) => [file, icon, pictureWords.buttons[`assets/${file}`]]).map(([file, icon, label]) => ({
   file,
   width: tile.width,
   height: tile.height,
@@ -132,10 +134,10 @@ const tiles = [
 
 const slide = { width: 400, height: 150 };
 const slides = [
-  ['Slideshow01.jpg', 'family_restroom', 'Cover for your family', 'Health and life plans from one insurer'],
-  ['Slideshow02.png', 'receipt_long', 'Claims paid in days', 'Send your claim from your phone'],
-  ['Slideshow03.png', 'support_agent', 'An advisor near you', 'Talk to us about the cover you need'],
-].map(([file, icon, title, line], i) => ({
+  ['Slideshow01.jpg', 'family_restroom'],
+  ['Slideshow02.png', 'receipt_long'],
+  ['Slideshow03.png', 'support_agent'],
+].map(([file, icon], i) => ({ file, icon, i, ...pictureWords.slides[`assets/${file}`] })).map(({ file, icon, i, title, line }) => ({
   file,
   width: slide.width,
   height: slide.height,

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Destinations } from './link_settings';
 import { HomePage } from './main';
+import pictureWords from './picture_words.json';
 import { currentSlide, layOutSlideshow, showApp } from './test_support';
 
 const leftColumn = ['PortalButton', 'ApprovedMedicationButton', 'DoctorsPharmaciesButton', 'HealthQuoteButton'];
@@ -129,7 +130,7 @@ describe('the home screen', () => {
     await showApp();
     const control = screen.getByTestId(name);
     expect(control.props.accessibilityRole).toBe('button');
-    expect(control.props.accessibilityLabel).toMatch(/^[A-Z][A-Za-z -]+$/);
+    expect(control.props.accessibilityLabel).toMatch(/^[A-Z][A-Za-z :-]+$/);
     expect(screen.queryByText(control.props.accessibilityLabel)).toBeNull();
   });
 
@@ -147,6 +148,28 @@ describe('the home screen', () => {
       jest.advanceTimersByTime(9000 + 350);
     });
     expect(currentSlide()).toBe(1);
+  });
+});
+
+describe('what each picture shows, in its name', () => {
+  /** The words of a name or a picture, in order; "&" on a picture may be "and" in a name. */
+  const words = (text: string) => text.toLowerCase().replace(/&/g, 'and').match(/[a-z0-9']+/g) ?? [];
+
+  it.each([...leftColumn, ...rightColumn])('names %s with the words on its picture, first and in order', async (name) => {
+    await showApp();
+    const control = screen.getByTestId(name);
+    const path = String(control.findByType(Image).props.source.testUri).replace(/^(\.\.\/)+/, '') as keyof typeof pictureWords.buttons;
+    const shown = words(pictureWords.buttons[path]);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(words(control.props.accessibilityLabel).slice(0, shown.length)).toEqual(shown);
+  });
+
+  it('names each slide by the words drawn on it', async () => {
+    await showApp();
+    layOutSlideshow();
+    const slide = screen.getByTestId('SlideshowPage0').findByType(Image);
+    const { title, line } = pictureWords.slides['assets/Slideshow01.jpg'];
+    expect(slide.props.accessibilityLabel).toBe(`${title}. ${line}`);
   });
 });
 

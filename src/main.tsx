@@ -8,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react
 
 import { assetImages, type AssetPath } from './assets';
 import { ImageButton } from './image_button';
+import pictureWords from './picture_words.json';
 import { Destinations, mailAddress } from './link_settings';
 import { assetSize } from './platform/asset_size';
 import { IconButton, standardTouchTarget } from './platform/icon_button';
@@ -159,19 +160,23 @@ interface Control<Look> {
   readonly binding: Binding;
 }
 
-/** The picture buttons, left column then right column, each from the top. */
+/**
+ * The picture buttons, left column then right column, each from the top. Each
+ * label starts with the words its picture shows (picture_words.json), so that
+ * what a person sees is what they can say to voice control.
+ */
 const pictureButtonColumns: readonly (readonly Control<AssetPath>[])[] = [
   [
-    { name: 'PortalButton', look: 'assets/CSSportal.png', label: 'Customer portal sign-in', binding: { launch: '_openBrowserTabs' } },
-    { name: 'ApprovedMedicationButton', look: 'assets/Approvedmedication.png', label: 'Approved medication', binding: { url: Destinations.approvedMedication } },
-    { name: 'DoctorsPharmaciesButton', look: 'assets/D&P.png', label: 'Doctors and pharmacies', binding: { url: Destinations.doctorsPharmacies } },
-    { name: 'HealthQuoteButton', look: 'assets/Healthquote.png', label: 'Health insurance quote', binding: { url: Destinations.healthQuote } },
+    { name: 'PortalButton', look: 'assets/CSSportal.png', label: 'Customer Portal: sign in', binding: { launch: '_openBrowserTabs' } },
+    { name: 'ApprovedMedicationButton', look: 'assets/Approvedmedication.png', label: 'Approved Medication', binding: { url: Destinations.approvedMedication } },
+    { name: 'DoctorsPharmaciesButton', look: 'assets/D&P.png', label: 'Doctors and Pharmacies', binding: { url: Destinations.doctorsPharmacies } },
+    { name: 'HealthQuoteButton', look: 'assets/Healthquote.png', label: 'Health Quote: health insurance quote', binding: { url: Destinations.healthQuote } },
   ],
   [
-    { name: 'ClaimsButton', look: 'assets/Claims.png', label: 'Make a claim', binding: { launch: '_openBrowserTab' } },
+    { name: 'ClaimsButton', look: 'assets/Claims.png', label: 'Claims: make a claim', binding: { launch: '_openBrowserTab' } },
     { name: 'PaymentsButton', look: 'assets/Payments.png', label: 'Payments', binding: { url: Destinations.payments } },
-    { name: 'AdvisorsButton', look: 'assets/Advisors.png', label: 'Find an advisor', binding: { url: Destinations.advisors } },
-    { name: 'LifeQuoteButton', look: 'assets/Lifequote.png', label: 'Life insurance quote', binding: { url: Destinations.lifeQuote } },
+    { name: 'AdvisorsButton', look: 'assets/Advisors.png', label: 'Advisors: find an advisor', binding: { url: Destinations.advisors } },
+    { name: 'LifeQuoteButton', look: 'assets/Lifequote.png', label: 'Life Quote: life insurance quote', binding: { url: Destinations.lifeQuote } },
   ],
 ];
 
@@ -186,11 +191,10 @@ const contactIcons: readonly Control<GlyphName>[] = [
   { name: 'PrivacyIcon', look: 'privacy-tip-outlined', label: 'Privacy policy', binding: { url: Destinations.privacyPolicy } },
 ];
 
-const slides = [
-  assetImages['assets/Slideshow01.jpg'],
-  assetImages['assets/Slideshow02.png'],
-  assetImages['assets/Slideshow03.png'],
-];
+const slidePaths = ['assets/Slideshow01.jpg', 'assets/Slideshow02.png', 'assets/Slideshow03.png'] as const;
+const slides = slidePaths.map((path) => assetImages[path]);
+/** What a screen reader says of each slide: its words, as drawn on it. */
+const slideLabels = slidePaths.map((path) => `${pictureWords.slides[path].title}. ${pictureWords.slides[path].line}`);
 
 /** The page-change report of the slideshow; the home screen keeps nothing of it. */
 function ignorePageChange(_index: number): void {}
@@ -278,6 +282,7 @@ function HomePageScreen() {
           <Slideshow
             testID="Slideshow"
             images={slides}
+            labels={slideLabels}
             width={width}
             height={layout.slideshowHeight}
             initialPage={0}

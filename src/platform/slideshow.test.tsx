@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Slideshow, type SlideshowProps } from './slideshow';
@@ -55,7 +55,7 @@ function currentDot() {
 /** Which page's picture sits where, as rendered. */
 function renderedPages() {
   return screen
-    .queryAllByTestId(/^SlideshowPage\d+$/)
+    .queryAllByTestId(/^SlideshowPage\d+$/, { includeHiddenElements: true })
     .map((page: ReactTestInstance) => Number(String(page.props.testID).replace('SlideshowPage', '')));
 }
 
@@ -234,6 +234,99 @@ describe('dragging', () => {
     const frame = screen.getByTestId('Slideshow');
     frame.props.onMoveShouldSetResponderCapture(event);
     expect(frame.props.onMoveShouldSetResponder(event)).toBe(takes);
+  });
+});
+
+describe('holding still for people who need it to', () => {
+  type Change = 'reduceMotionChanged' | 'screenReaderChanged';
+
+  /**
+   * The system's accessibility settings as the platform reports them: the
+   * first answer to each query, then change events.
+   */
+  function systemSettings({ reduceMotion = false, screenReader = false } = {}) {
+    const listeners = new Map<string, (on: boolean) => void>();
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(screenReader);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (on: boolean) => void) => {
+      listeners.set(event, listener);
+      return { remove: () => listeners.delete(event) };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+    return {
+      change(event: Change, on: boolean) {
+        act(() => listeners.get(event)?.(on));
+      },
+      listening: () => [...listeners.keys()],
+    };
+  }
+
+  /** Shows the slideshow and lets the platform's first answers arrive. */
+  async function showSettled() {
+    show();
+    layOut();
+    await act(async () => {});
+  }
+
+  it.each([
+    ['reduced motion', { reduceMotion: true }],
+    ['a screen reader', { screenReader: true }],
+  ])('does not page by itself while %s is on, and can still be dragged', async (_name, settings) => {
+    systemSettings(settings);
+    await showSettled();
+    // Two ticks would show the third picture (three would come round to the first again).
+    elapse(2 * 9000 + 350);
+    expect(currentDot()).toBe(0);
+    drag(-240);
+    elapse(300);
+    expect(currentDot()).toBe(1);
+  });
+
+  it.each<[string, Change]>([
+    ['reduced motion', 'reduceMotionChanged'],
+    ['a screen reader', 'screenReaderChanged'],
+  ])('stops paging when %s comes on, and pages on as before once it goes off', async (_name, event) => {
+    const system = systemSettings();
+    await showSettled();
+    elapse(9000 + 350);
+    expect(currentDot()).toBe(1);
+    system.change(event, true);
+    elapse(2 * 9000);
+    expect(currentDot()).toBe(1);
+    system.change(event, false);
+    // The timer kept its rhythm: the next tick, at 36 s from the start, moves it on.
+    elapse(9000);
+    expect(currentDot()).toBe(2);
+  });
+
+  it('pages on only when both are off', async () => {
+    const system = systemSettings({ reduceMotion: true, screenReader: true });
+    await showSettled();
+    system.change('reduceMotionChanged', false);
+    elapse(9000 + 350);
+    expect(currentDot()).toBe(0);
+    system.change('screenReaderChanged', false);
+    elapse(9000);
+    expect(currentDot()).toBe(1);
+  });
+
+  it('stops listening when it is discarded', async () => {
+    const system = systemSettings();
+    const { unmount } = show();
+    await act(async () => {});
+    expect(system.listening().sort()).toEqual(['reduceMotionChanged', 'screenReaderChanged']);
+    unmount();
+    expect(system.listening()).toEqual([]);
+  });
+});
+
+describe('what a screen reader finds', () => {
+  it('names each picture by its words, and only the one in view', () => {
+    show({ labels: ['One: first', 'Two: second', 'Three: third'] });
+    layOut();
+    const named = () => screen.queryAllByLabelText(/^(One|Two|Three):/).map((image) => image.props.accessibilityLabel);
+    expect(named()).toEqual(['One: first']);
+    elapse(9000 + 350);
+    expect(named()).toEqual(['Two: second']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Easing,
   Image,
@@ -15,6 +16,8 @@ import {
 export interface SlideshowProps {
   /** The pictures, shown in this order, again and again. */
   images: readonly ImageSourcePropType[];
+  /** What a screen reader says of each picture (on the web, its alternative text). */
+  labels?: readonly string[];
   width: number;
   height: number;
   /** The page the strip starts on. */
@@ -36,6 +39,45 @@ export interface SlideshowProps {
   testID?: string;
 }
 
+type MotionSetting = 'reduceMotion' | 'screenReader';
+
+/**
+ * Whether the strip should hold still: the system asks for reduced motion, or
+ * a screen reader is on; followed as they change. A browser cannot tell
+ * whether a screen reader is on (react-native-web always answers yes), so the
+ * web preview follows reduced motion only.
+ */
+function useMotionPaused(): boolean {
+  const [on, setOn] = useState<Record<MotionSetting, boolean>>({ reduceMotion: false, screenReader: false });
+  useEffect(() => {
+    let live = true;
+    // A change that arrives before the first answer is the newer of the two.
+    const changed = new Set<MotionSetting>();
+    const set = (setting: MotionSetting, value: boolean) => live && setOn((current) => ({ ...current, [setting]: value }));
+    const follow = (setting: MotionSetting) => (value: boolean) => {
+      changed.add(setting);
+      set(setting, value);
+    };
+    const ask = (setting: MotionSetting, query: () => Promise<boolean>) =>
+      query().then(
+        (value) => changed.has(setting) || set(setting, value),
+        () => {},
+      );
+    const subscriptions = [AccessibilityInfo.addEventListener('reduceMotionChanged', follow('reduceMotion'))];
+    ask('reduceMotion', AccessibilityInfo.isReduceMotionEnabled);
+    if (Platform.OS !== 'web') {
+      subscriptions.push(AccessibilityInfo.addEventListener('screenReaderChanged', follow('screenReader')));
+      ask('screenReader', AccessibilityInfo.isScreenReaderEnabled);
+    }
+    return () => {
+      live = false;
+      // react-native-web gives no subscription for an event it cannot follow.
+      subscriptions.forEach((subscription) => subscription?.remove());
+    };
+  }, []);
+  return on.reduceMotion || on.screenReader;
+}
+
 /** Slow at first, then faster. */
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 /** The strip's settling after a drag. */
@@ -52,6 +94,8 @@ interface StripSettings {
   count: number;
   slideDuration: number;
   draggable: boolean;
+  /** While set, the timer's ticks do nothing; dragging still works. */
+  paused: boolean;
   onPageChanged?: (index: number) => void;
 }
 
@@ -115,8 +159,8 @@ class Strip {
   }
 
   private tick() {
-    // A strip that is not on screen skips the tick.
-    if (!this.attached) return;
+    // A strip that is not on screen skips the tick, and so does one asked to hold still.
+    if (!this.attached || this.settings.paused) return;
     // An automatic change takes over from a drag in progress.
     this.dragStart = null;
     this.animateTo(this.page + 1, this.settings.slideDuration, easeIn);
@@ -158,9 +202,11 @@ class Strip {
  * layout never restarts it.
  */
 export function Slideshow(props: SlideshowProps) {
-  const { images, width, height, initialPage, draggable, slideDuration, onPageChanged, testID } = props;
+  const { images, labels, width, height, initialPage, draggable, slideDuration, onPageChanged, testID } = props;
   const count = images.length;
-  const settings = { width, count, slideDuration, draggable, onPageChanged };
+  // Reduced motion or a screen reader: nothing moves by itself for longer than a moment.
+  const paused = useMotionPaused();
+  const settings = { width, count, slideDuration, draggable, onPageChanged, paused };
 
   const [page, setPage] = useState(initialPage);
   const [strip] = useState(() => new Strip(initialPage, settings, setPage));
@@ -187,11 +233,28 @@ export function Slideshow(props: SlideshowProps) {
   const current = page % count;
 
   return (
-    <View testID={testID} style={[styles.frame, { width, height }]} onLayout={onLayout} {...panResponder.panHandlers}>
+    <View
+      testID={testID}
+      style={[styles.frame, { width, height }]}
+      onLayout={onLayout}
+      {...panResponder.panHandlers}
+    >
       <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
         {pages.map((n) => (
-          <View key={n} testID={testID && `${testID}Page${n}`} style={[styles.page, { left: n * width, width, height }]}>
-            <Image source={images[n % count]} style={{ width, height }} resizeMode="contain" />
+          <View
+            key={n}
+            testID={testID && `${testID}Page${n}`}
+            style={[styles.page, { left: n * width, width, height }]}
+            // The pages beside the one shown are out of view, and out of a screen reader's reach.
+            aria-hidden={n !== page}
+          >
+            <Image
+              source={images[n % count]}
+              style={{ width, height }}
+              resizeMode="contain"
+              accessible={labels !== undefined}
+              accessibilityLabel={labels?.[n % count]}
+            />
           </View>
         ))}
       </Animated.View>
