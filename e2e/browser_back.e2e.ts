@@ -120,3 +120,102 @@ test('a reload on a web page screen starts on the home screen', async ({ page })
   await expect(page.getByTestId('WebView')).toHaveCount(0);
   await expect(page.getByTestId('BackButton')).toHaveCount(0);
 });
+
+/** What the tab shows now: another site (the app left), a web page screen with its address, or the home screen. */
+async function showing(page: Page) {
+  if (page.url() === previousSite) return 'left';
+  if (await page.getByTestId('WebView').filter({ visible: true }).count()) {
+    return `page ${await frame(page).locator('#address').textContent({ timeout: 2000 })}`;
+  }
+  return (await shown(page, 'PortalButton').count()) ? 'home' : 'nothing yet';
+}
+
+/**
+ * Presses Back or Forward and tells what the tab shows then. Each press must
+ * change what is shown or leave the app: a dead press times out here.
+ */
+async function press(page: Page, button: 'back' | 'forward') {
+  const before = await showing(page);
+  await page.evaluate((direction) => (direction === 'back' ? history.back() : history.forward()), button);
+  await expect.poll(() => showing(page)).not.toBe(before);
+  await expect.poll(() => showing(page)).not.toBe('nothing yet');
+  return showing(page);
+}
+
+/** Opens the app and waits until it has settled the browser's history it started on. */
+async function openHomeSettled(page: Page) {
+  for (const name of controls) await expect(shown(page, name)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { navigation?: { transition: unknown } }).navigation?.transition ?? null))
+    .toBeNull();
+}
+
+test.describe('no dead press of Back or Forward', () => {
+  test('after a reload on a home screen opened from a web page screen, Back closes the next screen at once', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('LifeQuoteButton').click();
+    await expect(frame(page).locator('#address')).toHaveText('https://online.kovara.example/life-quote.html');
+    await page.reload();
+    await openHomeSettled(page);
+    await page.getByTestId('PaymentsButton').click();
+    await expect(frame(page).locator('#address')).toHaveText('https://pay.kovara.example/');
+    expect(await press(page, 'back')).toBe('home');
+  });
+
+  test('after a reload on a web page screen, one Back leaves the app', async ({ page }) => {
+    await openHomeAfterAnotherPage(page);
+    await page.getByTestId('HealthQuoteButton').click();
+    await expect(shown(page, 'WebView')).toBeVisible();
+    await page.reload();
+    await openHomeSettled(page);
+    await expect(page.getByTestId('WebView')).toHaveCount(0);
+    expect(await press(page, 'back')).toBe('left');
+  });
+
+  test('Forward reopens the web page screen that Back closed, at its address, and Back closes it again', async ({ page }) => {
+    await openHomeAfterAnotherPage(page);
+    const before = await box(page, 'PortalButton');
+    await page.getByTestId('AdvisorsButton').click();
+    await expect(frame(page).locator('#address')).toHaveText('https://www.kovara.example/find-an-advisor/');
+    const presses = [];
+    for (const button of ['back', 'forward', 'back', 'forward', 'back', 'back'] as const) presses.push(await press(page, button));
+    expect(presses).toEqual([
+      'home',
+      'page https://www.kovara.example/find-an-advisor/',
+      'home',
+      'page https://www.kovara.example/find-an-advisor/',
+      'home',
+      'left',
+    ]);
+    await page.goForward();
+    await homeUnchanged(page, before);
+  });
+
+  test('after a reload on a web page screen, Forward reopens it', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('PrivacyIcon').click();
+    await expect(shown(page, 'WebView')).toBeVisible();
+    await page.reload();
+    await openHomeSettled(page);
+    expect(await press(page, 'forward')).toBe('page https://www.kovara.example/privacy-policy/');
+    expect(await press(page, 'back')).toBe('home');
+  });
+});
+
+test.describe('the keyboard focus after a web page screen', () => {
+  for (const close of ['the back arrow', 'Back'] as const) {
+    test(`returns to the control that opened it when ${close} closes it`, async ({ page }) => {
+      await openHome(page);
+      await page.getByTestId('AdvisorsButton').focus();
+      await page.keyboard.press('Enter');
+      await expect(shown(page, 'WebView')).toBeVisible();
+      if (close === 'Back') await browserBack(page);
+      else await page.getByTestId('BackButton').click();
+      await expect(page.getByTestId('WebView')).toHaveCount(0);
+      await expect(page.getByTestId('AdvisorsButton')).toBeFocused();
+      // The next Tab goes on from there.
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('LifeQuoteButton')).toBeFocused();
+    });
+  }
+});

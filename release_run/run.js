@@ -34,7 +34,7 @@ const notAtStart = [
   /\/node_modules\/expo-web-browser\//,
   /\/node_modules\/expo-intent-launcher\//,
   /\/node_modules\/react-native\/Libraries\/AppState\//,
-  /\/src\/platform\/(web_view|browser_history|browser_tab|phone_caller)\./,
+  /\/src\/platform\/(web_view|browser_history|browser_tab|phone_caller|focus_return)\./,
 ];
 
 /** Builds the host (a no-op once built) and returns its path. */

@@ -11,6 +11,7 @@ import { ImageButton } from './image_button';
 import pictureWords from './picture_words.json';
 import { Destinations, mailAddress } from './link_settings';
 import { assetSize } from './platform/asset_size';
+import { useBrowserForward } from './platform/browser_forward';
 import { IconButton, standardTouchTarget } from './platform/icon_button';
 import type { GlyphName } from './platform/icons';
 import { Slideshow } from './platform/slideshow';
@@ -40,6 +41,7 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 const onFirstUse = {
   browserHistory: () => require('./platform/browser_history') as typeof import('./platform/browser_history'),
   browserTab: () => require('./platform/browser_tab') as typeof import('./platform/browser_tab'),
+  focusReturn: () => require('./platform/focus_return') as typeof import('./platform/focus_return'),
   phoneCaller: () => require('./platform/phone_caller') as typeof import('./platform/phone_caller'),
   webView: () => require('./platform/web_view') as typeof import('./platform/web_view'),
 };
@@ -244,6 +246,8 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
 function HomePageScreen() {
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
+  // In the web preview the browser's Forward reopens a web page screen that Back closed.
+  useBrowserForward((url) => HomePage._handleURLButtonPress(navigation, url));
   const insets = useSafeAreaInsets();
   // The seven share the width clear of the system bars: each the standard
   // touch target where it fits, evenly less where it does not.
@@ -333,7 +337,9 @@ export function WebViewPage({ url }: { url: string }) {
   const insets = useSafeAreaInsets();
   const { EmbeddedWebView } = onFirstUse.webView();
   // In the web preview the browser's Back is the system back action.
-  onFirstUse.browserHistory().useBrowserHistoryEntry(() => navigation.goBack());
+  onFirstUse.browserHistory().useBrowserHistoryEntry(state.url, () => navigation.goBack());
+  // In the web preview, the control that opened the screen has the keyboard focus again when it closes.
+  onFirstUse.focusReturn().useFocusReturn();
   return (
     <View style={styles.webPage}>
       <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} />

@@ -2,4 +2,4 @@
  * The browser's history, which only the web preview has: on a phone the
  * navigator already closes a screen on the system back action.
  */
-export function useBrowserHistoryEntry(_onBrowserBack: () => void): void {}
+export function useBrowserHistoryEntry(_url: string, _onBrowserBack: () => void): void {}
