@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { box, contactIcons, controls, expect, openHome, shown, test } from './fixtures';
 
 const phones = [
@@ -110,6 +112,48 @@ test.describe('the slideshow', () => {
     await page.clock.runFor(400);
     const page3 = await box(page, 'SlideshowPage3');
     expect(page3.x).toBeCloseTo(0, 0);
+  });
+});
+
+test.describe('the slideshow for people who need it still', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  const dotColours = (page: Page) =>
+    Promise.all([0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`).evaluate((el) => getComputedStyle(el).backgroundColor)));
+
+  test('names the picture in view by its words, as its alternative text', async ({ page }) => {
+    await openHome(page);
+    const images = page.getByTestId('Slideshow').getByRole('img');
+    await expect(images).toHaveCount(1);
+    await expect(images).toHaveAccessibleName('Cover for your family. Health and life plans from one insurer');
+    await expect(page.getByTestId('SlideshowPage0').locator('img')).toHaveAttribute('alt', 'Cover for your family. Health and life plans from one insurer');
+  });
+
+  test('does not page by itself while the system asks for reduced motion, and pages on once it no longer does', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await openHome(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // Time runs in frames' worth of steps, as a strip's animation needs them.
+    const run = async (ms: number) => {
+      for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
+    };
+    const start = await dotColours(page);
+    // Two turns would show another picture (three would come round to the first again).
+    await run(2 * 9000 + 400);
+    expect(await dotColours(page)).toEqual(start);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await run(9000 + 400);
+    expect(await dotColours(page)).not.toEqual(start);
+  });
+
+  test('keeps sideways swipes for itself and lets vertical scrolling through', async ({ page }) => {
+    await openHome(page);
+    const style = await page.getByTestId('Slideshow').evaluate((el) => {
+      const computed = getComputedStyle(el);
+      return { touchAction: computed.touchAction, overscrollX: computed.overscrollBehaviorX };
+    });
+    expect(style).toEqual({ touchAction: 'pan-y', overscrollX: 'contain' });
   });
 });
 

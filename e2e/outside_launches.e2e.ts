@@ -60,3 +60,14 @@ test('a tap near the edge between two contact icons runs the icon it lands on', 
   await expect(shown(page, 'WebView')).toBeVisible();
   expect(await opened()).toHaveLength(1);
 });
+
+for (const control of ['ClaimsButton', 'PortalButton']) {
+  test(`${control} opens a tab whose page has no handle on the app's window`, async ({ page }) => {
+    await openHome(page);
+    const tab = page.context().waitForEvent('page');
+    await shown(page, control).click();
+    const opened = await tab;
+    await opened.waitForLoadState();
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+  });
+}

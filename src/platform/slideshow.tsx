@@ -88,6 +88,11 @@ const flingVelocity = 0.3;
 /** How far a finger moves sideways before the strip takes the gesture. */
 const dragSlop = 8;
 const useNativeDriver = Platform.OS !== 'web';
+/**
+ * In a browser, sideways touch movement on the strip is the strip's (not the
+ * browser's Back gesture), while vertical scrolling passes through it.
+ */
+const keepSidewaysSwipes = Platform.OS === 'web' ? ({ touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as object) : null;
 
 interface StripSettings {
   width: number;
@@ -235,7 +240,7 @@ export function Slideshow(props: SlideshowProps) {
   return (
     <View
       testID={testID}
-      style={[styles.frame, { width, height }]}
+      style={[styles.frame, keepSidewaysSwipes, { width, height }]}
       onLayout={onLayout}
       {...panResponder.panHandlers}
     >
