@@ -8,8 +8,8 @@ import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react
 
 import { assetImages, type AssetPath } from './assets';
 import { ImageButton } from './image_button';
-import pictureWords from './picture_words.json';
 import { Destinations, mailAddress } from './link_settings';
+import pictureWords from './picture_words.json';
 import { assetSize } from './platform/asset_size';
 import { useBrowserForward } from './platform/browser_forward';
 import { IconButton, standardTouchTarget } from './platform/icon_button';
