@@ -150,7 +150,7 @@ const lines = [
   `| live heap after a full collection | ${kb(releaseRun.first.app.heap)} | ${kb(releaseRun.first.baseline.heap)} | **${times(releaseRun.first.app.heap / releaseRun.first.baseline.heap)}** | ≤ ${targets.releaseHeap} ×: ${verdict(results[8])} |`,
   `| VM time, median | ${releaseRun.time.app.toFixed(1)} ms | ${releaseRun.time.baseline.toFixed(1)} ms | ${times(releaseRun.time.app / releaseRun.time.baseline)} | |`,
   '',
-  `Modules that only a tap or a web page screen needs (the web view, the browser tab with the AppState chain, the intent launcher, and the app's web view, browser history, browser tab and phone caller) run before that frame: ${releaseRun.early.length ? `**${releaseRun.early.join(', ')}**` : 'none'}. The VM time is pure JavaScript work on a desktop processor: noisy, and no measure of a phone's.`,
+  `Modules that only a tap or a web page screen needs (the web view, the browser tab with the AppState chain, the intent launcher, and the app's web view, browser history, browser tab, phone caller and focus return) run before that frame: ${releaseRun.early.length ? `**${releaseRun.early.join(', ')}**` : 'none'}. The VM time is pure JavaScript work on a desktop processor: noisy, and no measure of a phone's.`,
   '',
   '## Start-up in Chromium',
   '',
