@@ -8,10 +8,14 @@
 //
 // Test code only: never part of the app. Its configuration comes as JSON in
 // the host's first argument:
-//   modules: the names of the native modules a phone with this app has (read
-//            from React Native's and the autolinked libraries' own sources)
+//   modules, expoModules, components, featureFlags: what a phone with this
+//            app has (read by phone.js from React Native's and the autolinked
+//            libraries' own sources)
 //   phone:   the device's metrics and insets
-//   steps:   the scenario
+//   moduleAnswers: the installed apps, the granted permissions, and the
+//            native calls that fail
+//   steps:   the scenario (taps, back presses, waits)
+//   ready:   what the first screen shows, for the start-up figures
 // When the scenario is done it writes one line, `@@report ` and a JSON report.
 //
 // Answers that are guesses at what a phone would say are marked "guess".
@@ -425,26 +429,25 @@
     });
   }
 
-  const modules = config.moduleAnswers;
-  const device = phone;
-  const physical = (dp) => Math.round(dp * device.scale);
+  const phoneState = config.moduleAnswers;
+  const physical = (dp) => Math.round(dp * phone.scale);
   const metrics = {
-    width: physical(device.width),
-    height: physical(device.height),
-    scale: device.scale,
+    width: physical(phone.width),
+    height: physical(phone.height),
+    scale: phone.scale,
     fontScale: 1,
-    densityDpi: device.densityDpi,
+    densityDpi: phone.densityDpi,
   };
 
   const definitions = {
     PlatformConstants: [{}, {
       isTesting: false,
       reactNativeVersion: config.reactNativeVersion,
-      Version: device.apiLevel,
-      Release: device.release,
+      Version: phone.apiLevel,
+      Release: phone.release,
       Serial: 'unknown',
       Fingerprint: 'kovara/release-run',
-      Model: device.model,
+      Model: phone.model,
       uiMode: 'normal',
       Brand: 'google',
       Manufacturer: 'Google',
@@ -453,7 +456,7 @@
     // A release build loads its bundle from the APK's assets.
     SourceCode: [{}, { scriptURL: 'assets://index.android.bundle' }],
     I18nManager: [{}, { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }],
-    StatusBarManager: [{ setStyle: undefined, setHidden: undefined, setTranslucent: undefined, setColor: undefined }, { HEIGHT: device.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }],
+    StatusBarManager: [{ setStyle: undefined, setHidden: undefined, setTranslucent: undefined, setColor: undefined }, { HEIGHT: phone.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }],
     Appearance: [{ getColorScheme: 'light', addListener: undefined, removeListeners: undefined }],
     AppState: [{ getCurrentAppState: (ok) => ok({ app_state: 'active' }), addListener: undefined, removeListeners: undefined }, { initialAppState: 'active' }],
     AccessibilityInfo: [{
@@ -488,8 +491,8 @@
       queryCache: () => resolvedLater({}),
     }],
     IntentAndroid: [{
-      canOpenURL: (url) => resolvedLater(modules.installedApps.some((scheme) => url.startsWith(scheme))),
-      openURL: (url) => (modules.installedApps.some((scheme) => url.startsWith(scheme)) || /^(https?|mailto|tel):/.test(url)
+      canOpenURL: (url) => resolvedLater(phoneState.installedApps.some((scheme) => url.startsWith(scheme))),
+      openURL: (url) => (phoneState.installedApps.some((scheme) => url.startsWith(scheme)) || /^(https?|mailto|tel):/.test(url)
         ? resolvedLater(true)
         : rejectedLater(new Error(`Could not open URL '${url}': No Activity found to handle Intent`))),
       getInitialURL: () => resolvedLater(null),
@@ -497,8 +500,8 @@
       sendIntent: () => resolvedLater(true),
     }],
     PermissionsAndroid: [{
-      checkPermission: (permission) => resolvedLater(modules.grantedPermissions.includes(permission)),
-      requestPermission: (permission) => resolvedLater(modules.grantedPermissions.includes(permission) ? 'granted' : 'denied'),
+      checkPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission)),
+      requestPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission) ? 'granted' : 'denied'),
       requestMultiplePermissions: (list) => resolvedLater(Object.fromEntries(list.map((p) => [p, 'denied']))),
       shouldShowRequestPermissionRationale: () => resolvedLater(false),
     }],
@@ -684,7 +687,7 @@
   }
 
   function runStep(step) {
-    lastStep = step.label ?? Object.keys(step)[0] + (typeof Object.values(step)[0] === 'string' ? ` ${Object.values(step)[0]}` : '');
+    lastStep = Object.keys(step)[0] + (typeof Object.values(step)[0] === 'string' ? ` ${Object.values(step)[0]}` : '');
     if (step.start) {
       runtimeReady = true;
       global.RN$AppRegistry.runApplication(config.appKey, { rootTag: phone.rootTag, initialProps: {}, fabric: true }, 0);

@@ -56,7 +56,11 @@ function phoneConfig(projectDir) {
     const expoModulesCore = require(require.resolve('expo-modules-core/package.json', { paths: [require.resolve('expo/package.json', { paths: [projectDir] })] }));
     const [emcMajor, emcMinor, emcPatch] = expoModulesCore.version.split('.').map(Number);
     const app = JSON.parse(readFileSync(join(projectDir, 'app.json'), 'utf8')).expo;
+    // The fonts built into the app by the expo-font plugin, named by their files as on Android.
+    const fontPlugin = (app.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+    const builtInFonts = (fontPlugin?.[1].fonts ?? []).map((file) => file.split('/').pop().replace(/\.[^.]+$/, ''));
     nativeSide.set(projectDir, {
+      builtInFonts,
       ...phoneNativeSide(projectDir),
       reactNativeVersion: { major, minor, patch, prerelease: null },
       expoModulesCoreVersion: { version: expoModulesCore.version, major: emcMajor, minor: emcMinor, patch: emcPatch },
@@ -74,7 +78,7 @@ function phoneConfig(projectDir) {
  * first screen shows (`testIDs`, or a `text`): the report's `startup` then
  * holds the figures up to the first frame that shows it.
  */
-function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, builtInFonts = [], settle, ready }) {
+function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, settle, ready }) {
   const config = {
     ...phoneConfig(projectDir),
     appKey: 'main',
@@ -82,7 +86,6 @@ function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState 
     steps,
     settle,
     ready,
-    builtInFonts,
     moduleAnswers: { installedApps: [], grantedPermissions: [], ...phoneState },
   };
   return new Promise((resolvePromise, reject) => {
