@@ -87,8 +87,9 @@ test.describe('the slideshow', () => {
   test('moves on by itself every nine seconds and back to the first picture after the third', async ({ page }) => {
     await page.clock.install();
     await openHome(page);
-    // From here the page's time moves only when the test says so.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // From here the page's time moves only when the test says so. (The pause is a
+    // second ahead: the page's clock runs on meanwhile, and cannot be paused in its past.)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const dots = [0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`));
     const blue = 'rgb(33, 150, 243)';
     const grey = 'rgb(158, 158, 158)';
@@ -133,7 +134,8 @@ test.describe('the slideshow for people who need it still', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.install();
     await openHome(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // A second ahead: the page's clock runs on meanwhile, and cannot be paused in its past.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     // Time runs in frames' worth of steps, as a strip's animation needs them.
     const run = async (ms: number) => {
       for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
