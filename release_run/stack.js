@@ -3,46 +3,7 @@
 // then the bundler's map (bundle -> source).
 const { readFileSync } = require('node:fs');
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = Object.fromEntries([...base64].map((char, i) => [char, i]));
-
-/** A v3 source map's segments, by generated line: [column, source, line, column] each, 0-based. */
-function decode(map) {
-  const lines = [];
-  let source = 0;
-  let line = 0;
-  let column = 0;
-  for (const text of map.mappings.split(';')) {
-    const segments = [];
-    let generated = 0;
-    for (const segment of text.split(',')) {
-      if (!segment) continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const bits = digit[char];
-        value += (bits & 31) << shift;
-        if (bits & 32) {
-          shift += 5;
-        } else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      generated += values[0];
-      if (values.length >= 4) {
-        source += values[1];
-        line += values[2];
-        column += values[3];
-        segments.push([generated, source, line, column]);
-      }
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
+const { decodeMappings } = require('../scripts/source_map_mappings.cjs');
 
 /** Looks a 1-based line and 0-based column up: the last segment at or before it. */
 function lookup(map, lines, line, column) {
@@ -57,6 +18,7 @@ function lookup(map, lines, line, column) {
     else high = mid - 1;
   }
   const [, source, sourceLine, sourceColumn] = segments[low];
+  if (source < 0) return null;
   return { source: map.sources[source], line: sourceLine + 1, column: sourceColumn };
 }
 
@@ -64,8 +26,8 @@ function lookup(map, lines, line, column) {
 function stackMapper(bytecodeMapPath, bundleMapPath) {
   const bytecodeMap = JSON.parse(readFileSync(bytecodeMapPath, 'utf8'));
   const bundleMap = JSON.parse(readFileSync(bundleMapPath, 'utf8'));
-  const bytecodeLines = decode(bytecodeMap);
-  const bundleLines = decode(bundleMap);
+  const bytecodeLines = decodeMappings(bytecodeMap.mappings);
+  const bundleLines = decodeMappings(bundleMap.mappings);
 
   /** One frame's place in the sources, or null where the maps do not reach. */
   function place(line, column) {
@@ -89,7 +51,7 @@ function stackMapper(bytecodeMapPath, bundleMapPath) {
  */
 function bundleModules(bundlePath, bundleMapPath) {
   const map = JSON.parse(readFileSync(bundleMapPath, 'utf8'));
-  const lines = decode(map);
+  const lines = decodeMappings(map.mappings);
   const text = readFileSync(bundlePath, 'utf8').split('\n');
   const files = new Map();
   let start = -1;
