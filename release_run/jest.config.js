@@ -4,4 +4,6 @@ module.exports = {
   displayName: 'release',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/release_run/**/*.test.ts'],
+  // The home screen's control list is an ES module shared with the browser tests.
+  transform: { '\\.(mjs|[jt]sx?)$': 'babel-jest' },
 };

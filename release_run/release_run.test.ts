@@ -7,6 +7,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { homeControls } from '../scripts/home_controls.mjs';
 import { Destinations, mailAddress } from '../src/link_settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain Node modules, shared with the benchmark */
@@ -86,11 +87,6 @@ const madeBy = (report: Report, step: string) =>
  */
 const allowedLogs: { pattern: RegExp; why: string }[] = [];
 
-const homeControls = [
-  'PortalButton', 'ApprovedMedicationButton', 'DoctorsPharmaciesButton', 'HealthQuoteButton',
-  'ClaimsButton', 'PaymentsButton', 'AdvisorsButton', 'LifeQuoteButton',
-  'CallIcon', 'MailIcon', 'WebsiteIcon', 'FacebookIcon', 'InstagramIcon', 'LinkedInIcon', 'PrivacyIcon',
-];
 
 let start: Report;
 

@@ -102,4 +102,4 @@ function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState 
   });
 }
 
-module.exports = { hermesHost, notAtStart, phone, runRelease };
+module.exports = { hermesHost, notAtStart, runRelease };
