@@ -81,19 +81,26 @@ for (const phone of phones) {
   });
 }
 
+/** The slideshow's dot colours, from the left. */
+const dotColours = (page: Page) =>
+  Promise.all([0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`).evaluate((el) => getComputedStyle(el).backgroundColor)));
+
+/** Opens the app with the page's clock paused: from here its time moves only when the test says so. */
+async function openHomeWithClockPaused(page: Page) {
+  await page.clock.install();
+  await openHome(page);
+  // A second ahead: the page's clock runs on meanwhile, and cannot be paused in its past.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
 test.describe('the slideshow', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
   test('moves on by itself every nine seconds and back to the first picture after the third', async ({ page }) => {
-    await page.clock.install();
-    await openHome(page);
-    // From here the page's time moves only when the test says so. (The pause is a
-    // second ahead: the page's clock runs on meanwhile, and cannot be paused in its past.)
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    const dots = [0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`));
+    await openHomeWithClockPaused(page);
     const blue = 'rgb(33, 150, 243)';
     const grey = 'rgb(158, 158, 158)';
-    const colours = () => Promise.all(dots.map((d) => d.evaluate((el) => getComputedStyle(el).backgroundColor)));
+    const colours = () => dotColours(page);
     expect(await colours()).toEqual([blue, grey, grey]);
     // The first turn comes at most nine seconds after the home screen appeared.
     let waited = 0;
@@ -114,13 +121,6 @@ test.describe('the slideshow', () => {
     const page3 = await box(page, 'SlideshowPage3');
     expect(page3.x).toBeCloseTo(0, 0);
   });
-});
-
-test.describe('the slideshow for people who need it still', () => {
-  test.use({ viewport: { width: 412, height: 915 } });
-
-  const dotColours = (page: Page) =>
-    Promise.all([0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`).evaluate((el) => getComputedStyle(el).backgroundColor)));
 
   test('names the picture in view by its words, as its alternative text', async ({ page }) => {
     await openHome(page);
@@ -132,10 +132,7 @@ test.describe('the slideshow for people who need it still', () => {
 
   test('does not page by itself while the system asks for reduced motion, and pages on once it no longer does', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.clock.install();
-    await openHome(page);
-    // A second ahead: the page's clock runs on meanwhile, and cannot be paused in its past.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await openHomeWithClockPaused(page);
     // Time runs in frames' worth of steps, as a strip's animation needs them.
     const run = async (ms: number) => {
       for (let t = 0; t < ms; t += 100) await page.clock.runFor(100);
