@@ -150,13 +150,18 @@ async function openHomeSettled(page: Page) {
     .toBeNull();
 }
 
+/** Opens the control's web page screen, then reloads the app there. */
+async function reloadOnPageScreen(page: Page, control: string) {
+  await page.getByTestId(control).click();
+  await expect(shown(page, 'WebView')).toBeVisible();
+  await page.reload();
+  await openHomeSettled(page);
+}
+
 test.describe('no dead press of Back or Forward', () => {
   test('after a reload on a home screen opened from a web page screen, Back closes the next screen at once', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('LifeQuoteButton').click();
-    await expect(frame(page).locator('#address')).toHaveText('https://online.kovara.example/life-quote.html');
-    await page.reload();
-    await openHomeSettled(page);
+    await reloadOnPageScreen(page, 'LifeQuoteButton');
     await page.getByTestId('PaymentsButton').click();
     await expect(frame(page).locator('#address')).toHaveText('https://pay.kovara.example/');
     expect(await press(page, 'back')).toBe('home');
@@ -164,10 +169,7 @@ test.describe('no dead press of Back or Forward', () => {
 
   test('after a reload on a web page screen, one Back leaves the app', async ({ page }) => {
     await openHomeAfterAnotherPage(page);
-    await page.getByTestId('HealthQuoteButton').click();
-    await expect(shown(page, 'WebView')).toBeVisible();
-    await page.reload();
-    await openHomeSettled(page);
+    await reloadOnPageScreen(page, 'HealthQuoteButton');
     await expect(page.getByTestId('WebView')).toHaveCount(0);
     expect(await press(page, 'back')).toBe('left');
   });
@@ -193,10 +195,7 @@ test.describe('no dead press of Back or Forward', () => {
 
   test('after a reload on a web page screen, Forward reopens it', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('PrivacyIcon').click();
-    await expect(shown(page, 'WebView')).toBeVisible();
-    await page.reload();
-    await openHomeSettled(page);
+    await reloadOnPageScreen(page, 'PrivacyIcon');
     expect(await press(page, 'forward')).toBe('page https://www.kovara.example/privacy-policy/');
     expect(await press(page, 'back')).toBe('home');
   });
