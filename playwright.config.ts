@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium, quietChromiumArgs } from './scripts/find_chromium.mjs';
 
-const port = 8091;
+// E2E_PORT lets two checkouts run their browser tests at once.
+const port = Number(process.env.E2E_PORT ?? 8091);
 
 export default defineConfig({
   testDir: 'e2e',
