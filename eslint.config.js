@@ -13,7 +13,8 @@ const deviceModules = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
+  // tsconfig.web.json is no script, though its name matches the config's web files.
+  { ignores: ['tsconfig.*.json', 'dist/*', 'dist-android/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
   // The release run's Node helpers are CommonJS, shared by its test and the benchmark.
   {
     files: ['release_run/*.js'],

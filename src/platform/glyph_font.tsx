@@ -1,17 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import glyphMaps from './icon_glyphs.json';
-
-export type GlyphFont = keyof typeof glyphMaps;
-
-export interface FontGlyphProps {
-  font: GlyphFont;
-  /** The glyph's name and its code point in that font. */
-  name: string;
-  point: number;
-  size: number;
-  color: string;
-}
+import type { FontGlyphProps } from './glyph_font.types';
 
 /**
  * One glyph of a cut icon font. On a phone the fonts are built into the app

@@ -1,9 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import type { FontGlyphProps } from './glyph_font';
+import type { FontGlyphProps } from './glyph_font.types';
 import glyphMaps from './icon_glyphs.json';
-
-export type { FontGlyphProps, GlyphFont } from './glyph_font';
 
 // The web preview loads the cut fonts at run time, as web fonts.
 const sets = {

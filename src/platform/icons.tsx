@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { FontGlyph, type GlyphFont, loadGlyphFonts } from './glyph_font';
+import { FontGlyph, loadGlyphFonts } from './glyph_font';
+import type { GlyphFont } from './glyph_font.types';
 import glyphMaps from './icon_glyphs.json';
 
 // Three fonts cut down to the glyphs the app draws (scripts/make_icon_fonts.mjs):

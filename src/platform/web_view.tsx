@@ -3,12 +3,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { openBrowserTab } from './browser_tab';
-
-export interface EmbeddedWebViewProps {
-  /** The address the page view loads when it is created; later changes are ignored. */
-  url: string;
-  testID?: string;
-}
+import type { EmbeddedWebViewProps } from './web_view.types';
 
 /**
  * The page view's settings, the same for every page. Pages get web storage,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { EmbeddedWebViewProps } from './web_view';
+import type { EmbeddedWebViewProps } from './web_view.types';
 
 /**
  * The web preview's page view: a frame that keeps everything of the page

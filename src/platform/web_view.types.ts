@@ -1,0 +1,16 @@
+import type * as resolved from './web_view';
+import type { Twin } from './twins';
+
+export interface EmbeddedWebViewProps {
+  /** The address the page view loads when it is created; later changes are ignored. */
+  url: string;
+  testID?: string;
+}
+
+/** What both web_view files export. */
+export interface WebViewModule {
+  /** One page view, created with the component and released with it. */
+  EmbeddedWebView(props: EmbeddedWebViewProps): React.JSX.Element;
+}
+
+export type WebViewTwin = Twin<WebViewModule, typeof resolved>;
