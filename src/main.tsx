@@ -75,9 +75,12 @@ export function MyApp() {
 
 /**
  * Opens `url` in a new web page screen above the home screen and returns at
- * once; nothing waits for the screen to close.
+ * once; nothing waits for the screen to close. A tap while a web page screen
+ * is on top, or on its way there, pushes nothing: one back action must bring
+ * the home screen back.
  */
 function _handleURLButtonPress(navigation: Navigation, url: string): void {
+  if (!navigation.isFocused()) return;
   navigation.dispatch(StackActions.push('WebViewPage', { url }));
 }
 

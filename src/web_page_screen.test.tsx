@@ -175,6 +175,23 @@ describe('the page view', () => {
 });
 
 describe('leaving the page', () => {
+  it.each([
+    ['the same control', 'PaymentsButton'],
+    ['another control', 'PrivacyIcon'],
+  ])('after two quick taps, the second on %s, closes the one screen with one back action', async (_, second) => {
+    await showApp();
+    // The controls as the first tap finds them: the second lands while the screen is on its way.
+    const first = screen.getByTestId('PaymentsButton');
+    const next = screen.getByTestId(second);
+    fireEvent.press(first);
+    fireEvent.press(next);
+    await screen.findByTestId('WebView');
+    expect(screen.UNSAFE_getAllByType(WebView).map((view) => view.props.source.uri)).toEqual([Destinations.payments]);
+    await back();
+    expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
+    expect(screen.getByTestId('PortalButton')).toBeOnTheScreen();
+  });
+
   it('closes the screen with one back action and releases the page view', async () => {
     await showApp();
     await open('DoctorsPharmaciesButton');
