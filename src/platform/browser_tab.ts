@@ -1,9 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
 
 /**
- * How every browser tab of the app looks: the address only, a toolbar that
- * stays put, the browser's own colours and colour scheme; on iOS over the full
- * screen, without reader mode, with the default dismiss button.
+ * How the claims and portal tabs, and a window a page asks for, look: the
+ * address only, a toolbar that stays put, the browser's own colours and colour
+ * scheme; on iOS over the full screen, without reader mode, with the default
+ * dismiss button. The Instagram and LinkedIn web fallbacks do not come here:
+ * the URL launcher opens them in the platform-default mode, a browser tab with
+ * no settings of the app's.
  */
 export const browserTabSettings: WebBrowser.WebBrowserOpenOptions = {
   showTitle: false,
