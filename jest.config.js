@@ -1,9 +1,14 @@
-// Unit and component tests run as on Android; files named *.ios.test.* run as on iOS.
+// Unit and component tests (src/) run as on Android; files named *.ios.test.*
+// run as on iOS. The tests of the native projects and the release bundle
+// (tests/) are a project of their own: they run `expo prebuild` and read the
+// bundle `npm run build:android` makes.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
   // As in metro.config.js: react-navigation draws with the app's colour helper.
   moduleNameMapper: { '^color$': '<rootDir>/src/navigation_color.ts' },
+  // The table of what each control opens is an ES module shared with the browser tests and the release run.
+  transform: { '\\.mjs$': 'babel-jest' },
   restoreMocks: true,
 };
 
@@ -13,7 +18,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.ios\\.test\\.'],
     },
     {
@@ -21,6 +26,12 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.ios.test.ts?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/tests/**/*.test.ts?(x)'],
     },
   ],
 };

@@ -1,9 +1,10 @@
 /** @jest-environment node */
 // The bundle a release build puts into the Android app, made as its Gradle
-// task makes it. Nothing here can run it on a phone, so it must come from the
-// bundler's stable features only.
+// task makes it (`npm run build:android`, into dist-android/, which the
+// release run runs too). Nothing here can run it on a phone, so it must come
+// from the bundler's stable features only.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -20,24 +21,33 @@ const forced = (value: '0' | '1') => Object.fromEntries(experimental.map((name) 
 let work: string;
 const bundles: Record<'project' | 'stable' | 'experimental', { js: Buffer; bytecode: Buffer }> = {} as never;
 
+const read = (name: keyof typeof bundles, out: string) => {
+  bundles[name] = {
+    js: readFileSync(join(out, 'index.android.bundle')),
+    bytecode: readFileSync(join(out, 'index.android.bundle.hbc')),
+  };
+};
+
 beforeAll(async () => {
+  const project = join(root, 'dist-android');
+  if (!existsSync(join(project, 'index.android.bundle.hbc'))) {
+    throw new Error(`no release bundle in ${project}: run \`npm run build:android\` first`);
+  }
+  // The project's own bundle is built once, by the script; only the two with the switches forced are built here.
+  read('project', project);
   work = mkdtempSync(join(tmpdir(), 'kovara-release-'));
   const build = async (name: keyof typeof bundles, env: NodeJS.ProcessEnv) => {
     const out = join(work, name);
     await promisify(execFile)('node', [join(root, 'scripts', 'android_release_bundle.mjs'), out], { cwd: root, env });
-    bundles[name] = {
-      js: readFileSync(join(out, 'index.android.bundle')),
-      bytecode: readFileSync(join(out, 'index.android.bundle.hbc')),
-    };
+    read(name, out);
   };
   await Promise.all([
-    build('project', shell),
     build('stable', { ...shell, ...forced('0') }),
     build('experimental', { ...shell, ...forced('1') }),
   ]);
 }, 240_000);
 
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+afterAll(() => work && rmSync(work, { recursive: true, force: true }));
 
 describe('the Android release bundle', () => {
   it('is the same as with the experimental bundler features forced off', () => {
