@@ -1,17 +1,28 @@
+import { tapOutcomes, type TapOutcome } from '../scripts/home_controls.mjs';
 import { box, controls, expect, openHome, shown, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-// What the web preview hands to the browser for each outside control.
-const launches = [
-  ['CallIcon', 'tel:1876555010', '_top'],
-  ['MailIcon', 'mailto:care%40kovara.example?', '_top'],
-  ['FacebookIcon', 'https://www.facebook.com/kovarainsurance', '_blank'],
-  ['InstagramIcon', 'https://www.instagram.com/kovarainsurance/', '_blank'],
-  ['LinkedInIcon', 'https://www.linkedin.com/company/kovara-insurance/', '_blank'],
-  ['ClaimsButton', 'https://www.kovara.example/make-a-claim/', '_blank'],
-  ['PortalButton', 'https://online.kovara.example/login', '_blank'],
-] as const;
+/**
+ * What the web preview hands the browser for an outside launch, and where:
+ * the browser has no app for an app link, so the web page opens instead.
+ */
+function handedToBrowser(outcome: TapOutcome): [string, '_top' | '_blank'] {
+  switch (outcome.opens) {
+    case 'call':
+      return [`tel:${outcome.address}`, '_top'];
+    case 'mail':
+      return [outcome.address, '_top'];
+    case 'app':
+      return [outcome.fallback, '_blank'];
+    default:
+      return [outcome.address, '_blank'];
+  }
+}
+
+const launches = controls
+  .filter((control) => tapOutcomes[control].opens !== 'page')
+  .map((control) => [control, ...handedToBrowser(tapOutcomes[control])] as const);
 
 test.beforeEach(async ({ page }) => {
   // Notes what the app asks the browser to open; the browser still opens it.
@@ -53,7 +64,7 @@ test('a tap near the edge between two contact icons runs the icon it lands on', 
   const opened = () => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened);
 
   await page.mouse.click(mail.x + mail.width - 2, mail.y + mail.height / 2);
-  await expect.poll(opened).toEqual([['mailto:care%40kovara.example?', '_top']]);
+  await expect.poll(opened).toEqual([handedToBrowser(tapOutcomes.MailIcon)]);
   await expect(page.getByTestId('WebView')).toHaveCount(0);
 
   await page.mouse.click(site.x + 2, site.y + site.height / 2);

@@ -1,19 +1,9 @@
+import { pageControls, tapOutcomes } from '../scripts/home_controls.mjs';
 import { box, expect, openHome, shown, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-const inApp = [
-  ['WebsiteIcon', 'https://www.kovara.example/'],
-  ['PrivacyIcon', 'https://www.kovara.example/privacy-policy/'],
-  ['AdvisorsButton', 'https://www.kovara.example/find-an-advisor/'],
-  ['LifeQuoteButton', 'https://online.kovara.example/life-quote.html'],
-  ['HealthQuoteButton', 'https://online.kovara.example/health-quote.html'],
-  ['PaymentsButton', 'https://pay.kovara.example/'],
-  ['DoctorsPharmaciesButton', 'https://bit.ly/kvdp4x7q'],
-  ['ApprovedMedicationButton', 'https://bit.ly/kvmd8r2n'],
-] as const;
-
-for (const [control, address] of inApp) {
+for (const [control, address] of pageControls) {
   test(`${control} shows ${address} under the title bar`, async ({ page, outside }) => {
     await openHome(page);
     await page.getByTestId(control).click();
@@ -33,12 +23,13 @@ for (const [control, address] of inApp) {
 }
 
 test('keeps a link inside the page in the same frame, and one back action returns home unchanged', async ({ page }) => {
+  const payments = tapOutcomes.PaymentsButton.address;
   await openHome(page);
   const homeBefore = await page.getByTestId('PortalButton').boundingBox();
   await page.getByTestId('PaymentsButton').click();
   const frame = page.frameLocator('[data-testid="WebView"]');
   await frame.locator('#next').click();
-  await expect(frame.locator('#address')).toHaveText('https://pay.kovara.example/next-page');
+  await expect(frame.locator('#address')).toHaveText(new URL('next-page', payments).href);
   await expect(page.getByTestId('BackButton')).toBeVisible();
   await expect(shown(page, 'TitleBar')).toHaveCount(1);
 
@@ -50,7 +41,7 @@ test('keeps a link inside the page in the same frame, and one back action return
 
   // The next visit starts again at the control's address.
   await page.getByTestId('PaymentsButton').click();
-  await expect(page.frameLocator('[data-testid="WebView"]').locator('#address')).toHaveText('https://pay.kovara.example/');
+  await expect(page.frameLocator('[data-testid="WebView"]').locator('#address')).toHaveText(payments);
 });
 
 test('does not reload the page when the device turns', async ({ page, outside }) => {
@@ -63,5 +54,5 @@ test('does not reload the page when the device turns', async ({ page, outside })
   await page.setViewportSize({ width: 412, height: 915 });
   await expect.poll(async () => (await box(page, 'WebView')).width).toBe(412);
   await page.waitForTimeout(500);
-  expect(outside.requests).toEqual(['https://online.kovara.example/life-quote.html']);
+  expect(outside.requests).toEqual([tapOutcomes.LifeQuoteButton.address]);
 });

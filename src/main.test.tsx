@@ -1,16 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Appearance, Dimensions, Image, Linking, StyleSheet } from 'react-native';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as WebBrowser from 'expo-web-browser';
+import { Appearance, Dimensions, Image, Linking, PermissionsAndroid, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Destinations } from './link_settings';
+import {
+  contactIcons as contactBar,
+  homeControls as controls,
+  pictureButtons,
+  tapOutcomes,
+  type TapOutcome,
+} from '../scripts/home_controls.mjs';
 import { HomePage } from './main';
 import pictureWords from './picture_words.json';
+import { registerPlugins } from './plugin_registration';
+import { setUrlLauncherBackend } from './platform/url_launcher';
 import { currentSlide, layOutSlideshow, showApp } from './test_support';
 
-const leftColumn = ['PortalButton', 'ApprovedMedicationButton', 'DoctorsPharmaciesButton', 'HealthQuoteButton'];
-const rightColumn = ['ClaimsButton', 'PaymentsButton', 'AdvisorsButton', 'LifeQuoteButton'];
-const contactBar = ['CallIcon', 'MailIcon', 'WebsiteIcon', 'FacebookIcon', 'InstagramIcon', 'LinkedInIcon', 'PrivacyIcon'];
-const controls = [...leftColumn, ...rightColumn, ...contactBar];
+const leftColumn = pictureButtons.slice(0, 4);
+const rightColumn = pictureButtons.slice(4);
 
 /** The host views carrying one of `names`, in the order they are laid out. */
 function inLayoutOrder(names: string[], within?: ReactTestInstance) {
@@ -173,39 +182,99 @@ describe('what each picture shows, in its name', () => {
   });
 });
 
-describe('the bindings', () => {
-  it.each([
-    ['ApprovedMedicationButton', Destinations.approvedMedication],
-    ['DoctorsPharmaciesButton', Destinations.doctorsPharmacies],
-    ['HealthQuoteButton', Destinations.healthQuote],
-    ['PaymentsButton', Destinations.payments],
-    ['AdvisorsButton', Destinations.advisors],
-    ['LifeQuoteButton', Destinations.lifeQuote],
-    ['WebsiteIcon', Destinations.site],
-    ['PrivacyIcon', Destinations.privacyPolicy],
-  ])('opens %s in the app at %s', async (name, url) => {
-    const open = jest.spyOn(HomePage, '_handleURLButtonPress');
+describe('a tap on each control, as the device receives it', () => {
+  const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
+  /** The intent launcher's native side, stood in for in jest.setup.ts. */
+  const startActivity: jest.Mock = jest.requireMock('expo-intent-launcher/build/ExpoIntentLauncher').default.startActivity;
+  let openURL: jest.SpyInstance;
+  let canOpenURL: jest.SpyInstance;
+
+  beforeEach(() => {
+    // A phone whose user allows calls; `withApps` says whether the social-network apps are installed.
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+    openBrowser.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    startActivity.mockResolvedValue({ resultCode: IntentLauncher.ResultCode.Success });
+    registerPlugins();
+  });
+  afterEach(() => setUrlLauncherBackend(null));
+
+  function withoutApps() {
+    canOpenURL.mockResolvedValue(false);
+    openURL.mockImplementation((url: string) =>
+      /^https?:/.test(url) ? Promise.resolve(true) : Promise.reject(new Error('No Activity found to handle Intent')),
+    );
+  }
+
+  /** What reached the device: page views, browser tabs, calls and addresses handed to other apps. */
+  function received() {
+    return {
+      pages: screen.UNSAFE_queryAllByType(WebView).map((view) => view.props.source.uri as string),
+      tabs: openBrowser.mock.calls.map(([url]) => url),
+      calls: startActivity.mock.calls.map(([action, params]) => [action, params.data]),
+      handedOn: openURL.mock.calls.map(([url]) => url as string),
+    };
+  }
+
+  /** What one tap must have the device receive, read from the table of outcomes. */
+  function expected(outcome: TapOutcome, appsInstalled: boolean) {
+    const none = { pages: [], tabs: [], calls: [], handedOn: [] };
+    switch (outcome.opens) {
+      case 'page':
+        return { ...none, pages: [outcome.address] };
+      case 'browserTab':
+        return { ...none, tabs: [outcome.address] };
+      case 'call':
+        return { ...none, calls: [['android.intent.action.CALL', `tel:${outcome.address}`]] };
+      case 'mail':
+        return { ...none, handedOn: [outcome.address] };
+      case 'app':
+        if (appsInstalled) return { ...none, handedOn: [outcome.address] };
+        // Facebook's check answers no, so only its web page is handed on; the others try the app link first.
+        return outcome.fallbackShown === 'inside'
+          ? { ...none, handedOn: [outcome.address], tabs: [outcome.fallback] }
+          : { ...none, handedOn: [outcome.fallback] };
+    }
+  }
+
+  /** Two runs of an outside launch hand on everything twice. */
+  const twice = (once: ReturnType<typeof expected>) =>
+    Object.fromEntries(Object.entries(once).map(([kind, list]) => [kind, [...list, ...list]]));
+
+  it.each(controls)('%s: one tap opens what the table says, and a second tap once more outside the app', async (control) => {
+    const outcome = tapOutcomes[control];
     await showApp();
-    fireEvent.press(screen.getByTestId(name));
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(expect.objectContaining({ navigate: expect.any(Function) }), url);
+    const button = screen.getByTestId(control);
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(received()).toEqual(expected(outcome, true));
+    if (outcome.opens === 'page') return;
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(received()).toEqual(twice(expected(outcome, true)));
   });
 
-  it.each([
-    ['PortalButton', '_openBrowserTabs'],
-    ['ClaimsButton', '_openBrowserTab'],
-    ['CallIcon', '_callNumber'],
-    ['MailIcon', '_sendmail'],
-    ['FacebookIcon', '_launchfb'],
-    ['InstagramIcon', '_launchInstagram'],
-    ['LinkedInIcon', '_launchlinkedin'],
-  ] as const)('runs %s with %s, once per tap', async (name, operation) => {
-    const launch = jest.spyOn(HomePage, operation).mockResolvedValue(undefined);
+  it.each(controls.filter((control) => tapOutcomes[control].opens === 'app'))(
+    '%s, with no app for its link, opens its web page where the table says',
+    async (control) => {
+      withoutApps();
+      await showApp();
+      fireEvent.press(screen.getByTestId(control));
+      await act(async () => {});
+      expect(received()).toEqual(expected(tapOutcomes[control], false));
+    },
+  );
+});
+
+describe('the bindings', () => {
+  it('runs each outside launch once per tap: two quick taps start it twice', async () => {
+    const launch = jest.spyOn(HomePage, '_launchfb').mockResolvedValue(undefined);
     await showApp();
-    fireEvent.press(screen.getByTestId(name));
+    fireEvent.press(screen.getByTestId('FacebookIcon'));
     expect(launch).toHaveBeenCalledTimes(1);
     expect(launch).toHaveBeenCalledWith();
-    fireEvent.press(screen.getByTestId(name));
+    fireEvent.press(screen.getByTestId('FacebookIcon'));
     expect(launch).toHaveBeenCalledTimes(2);
   });
 

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Dimensions, Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Destinations } from './link_settings';
+import { pageControls, tapOutcomes } from '../scripts/home_controls.mjs';
 import { MyApp } from './main';
 import { currentSlide, layOutSlideshow, showApp } from './test_support';
 
@@ -29,16 +29,7 @@ afterEach(() => {
 });
 
 describe('opening a page', () => {
-  it.each([
-    ['WebsiteIcon', Destinations.site],
-    ['PrivacyIcon', Destinations.privacyPolicy],
-    ['AdvisorsButton', Destinations.advisors],
-    ['LifeQuoteButton', Destinations.lifeQuote],
-    ['HealthQuoteButton', Destinations.healthQuote],
-    ['PaymentsButton', Destinations.payments],
-    ['DoctorsPharmaciesButton', Destinations.doctorsPharmacies],
-    ['ApprovedMedicationButton', Destinations.approvedMedication],
-  ])('%s shows %s under the title bar with a back arrow', async (control, url) => {
+  it.each(pageControls)('%s shows %s under the title bar with a back arrow', async (control, url) => {
     await showApp();
     await open(control);
     expect(webView().props.source).toEqual({ uri: url });
@@ -46,12 +37,6 @@ describe('opening a page', () => {
     // The home screen beneath is hidden; the logo shown is the page's own.
     expect(screen.getAllByTestId('Logo')).toHaveLength(1);
     expect(screen.queryByTestId('PortalButton')).toBeNull();
-  });
-
-  it('opens the main site at its root, final "/" included', async () => {
-    await showApp();
-    await open('WebsiteIcon');
-    expect(webView().props.source.uri).toBe('https://www.kovara.example/');
   });
 });
 
@@ -144,7 +129,7 @@ describe('the page view', () => {
     let prevented = false;
     act(() =>
       native.props.onLoadingError({
-        nativeEvent: { url: Destinations.payments, code: -2, domain: 'undefined', description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, canGoForward: false, loading: false, title: '' },
+        nativeEvent: { url: tapOutcomes.PaymentsButton.address, code: -2, domain: 'undefined', description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, canGoForward: false, loading: false, title: '' },
         persist: () => {},
         preventDefault: () => {
           prevented = true;
@@ -170,7 +155,7 @@ describe('the page view', () => {
       expect.objectContaining({ showTitle: false, enableBarCollapsing: false }),
     );
     expect(webView()).toBe(shown);
-    expect(shown.props.source.uri).toBe(Destinations.advisors);
+    expect(shown.props.source.uri).toBe(tapOutcomes.AdvisorsButton.address);
   });
 });
 
@@ -186,7 +171,7 @@ describe('leaving the page', () => {
     fireEvent.press(first);
     fireEvent.press(next);
     await screen.findByTestId('WebView');
-    expect(screen.UNSAFE_getAllByType(WebView).map((view) => view.props.source.uri)).toEqual([Destinations.payments]);
+    expect(screen.UNSAFE_getAllByType(WebView).map((view) => view.props.source.uri)).toEqual([tapOutcomes.PaymentsButton.address]);
     await back();
     expect(screen.UNSAFE_queryAllByType(WebView)).toHaveLength(0);
     expect(screen.getByTestId('PortalButton')).toBeOnTheScreen();
@@ -210,7 +195,7 @@ describe('leaving the page', () => {
     await open('PaymentsButton');
     expect(webView()).not.toBe(first);
     expect(webView().props.source).not.toBe(firstSource);
-    expect(webView().props.source.uri).toBe(Destinations.payments);
+    expect(webView().props.source.uri).toBe(tapOutcomes.PaymentsButton.address);
   });
 
   it('keeps the home screen slideshow on its timer while a page is shown', async () => {

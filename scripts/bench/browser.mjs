@@ -4,13 +4,13 @@
 import { chromium } from 'playwright-core';
 
 import { findChromium, quietChromiumArgs } from '../find_chromium.mjs';
-import { homeControls, pictureButtons } from '../home_controls.mjs';
+import { homeControls, pageControls, pictureButtons } from '../home_controls.mjs';
 
 /** A mid-sized Android phone. */
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 /** The controls that open a web page screen. */
-const webPageControls = ['ApprovedMedicationButton', 'DoctorsPharmaciesButton', 'HealthQuoteButton', 'PaymentsButton', 'AdvisorsButton', 'LifeQuoteButton', 'WebsiteIcon', 'PrivacyIcon'];
+const webPageControls = pageControls.map(([control]) => control);
 /** The home screen's pictures, by the testID of the element that holds each. */
 const homePictures = ['Background', 'TitleBar', 'Logo', ...pictureButtons, 'SlideshowPage0', 'ContactBar', 'PrivacyIcon'];
 
