@@ -2,17 +2,44 @@
 // from React Native's and the autolinked libraries' own sources, so that an
 // upgrade changes the lists without a hand edit: the native modules the JS
 // can ask for, the Expo modules, and the native components.
+//
+// Each pattern below must find something where it looks: when an upgrade
+// moves or renames what it reads, the run stops with a line that names the
+// pattern and the file (README.md, "Upgrading"), rather than go on with a
+// phone that lacks a module.
 const { execFileSync } = require('node:child_process');
 const { readFileSync, readdirSync, existsSync } = require('node:fs');
-const { dirname, join } = require('node:path');
+const { basename, dirname, join } = require('node:path');
+
+/** A pattern that found nothing: the one line the run stops with. */
+class PatternNotFound extends Error {
+  constructor(pattern, where) {
+    super(`release_run/phone.js: ${pattern} finds nothing in ${where}`);
+    this.name = 'PatternNotFound';
+  }
+}
+
+/** `found`, unless it is empty. */
+function mustFind(found, pattern, where) {
+  if ((found.size ?? found.length) === 0) throw new PatternNotFound(pattern, where);
+  return found;
+}
+
+/**
+ * Source sets a release build does not compile: the debug builds' and the
+ * tests'. A library such as expo-dev-launcher keeps its debug-only modules in
+ * src/debug; its release build compiles the stand-ins in another source set.
+ */
+const notInRelease = new Set(['debug', 'debugOptimized', 'test', 'androidTest']);
 
 function sourceFiles(dir, pattern = /\.(kt|java)$/) {
   if (!existsSync(dir)) return [];
   const out = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...sourceFiles(path, pattern));
-    else if (pattern.test(entry.name)) out.push(path);
+    if (entry.isDirectory()) {
+      if (!(basename(dir) === 'src' && notInRelease.has(entry.name))) out.push(...sourceFiles(path, pattern));
+    } else if (pattern.test(entry.name)) out.push(path);
   }
   return out;
 }
@@ -41,23 +68,30 @@ function reactModuleNames(dir, specName) {
   const files = sourceFiles(dir).filter((file) => !file.includes('/devsupport/'));
   const constants = stringConstants(files);
   const names = new Set();
+  const annotation = /@ReactModule\(\s*name\s*=\s*([\w."]+)/g;
   for (const file of files) {
-    for (const [, expression] of readFileSync(file, 'utf8').matchAll(/@ReactModule\(\s*name\s*=\s*([\w."]+)/g)) {
+    for (const [, expression] of readFileSync(file, 'utf8').matchAll(annotation)) {
       const literal = /^"(.*)"$/.exec(expression)?.[1];
       const codegen = /^(Native\w+)[S]pec\.NAME$/.exec(expression)?.[1];
       const name = literal ?? (codegen ? specName(codegen) : constants.get(expression) ?? constants.get(expression.split('.').pop()));
-      if (name) names.add(name);
+      if (!name) {
+        const where = codegen ? `the TurboModuleRegistry calls of React Native's ${codegen}.js` : `the string constants of ${dir}`;
+        throw new PatternNotFound(`the name of @ReactModule(name = ${expression}) in ${file}`, where);
+      }
+      names.add(name);
     }
   }
-  return names;
+  return { names, annotation };
 }
 
 function reactNativeSpecName(reactNative) {
   const specs = new Map();
+  const call = /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*'(\w+)'/;
   for (const file of sourceFiles(join(reactNative, 'src'), /^Native\w+\.js$/)) {
-    const name = /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*'(\w+)'/.exec(readFileSync(file, 'utf8'))?.[1];
+    const name = call.exec(readFileSync(file, 'utf8'))?.[1];
     if (name) specs.set(file.split('/').pop().replace(/\.js$/, ''), name);
   }
+  mustFind(specs, call, `the Native*.js files under ${join(reactNative, 'src')}`);
   return (codegen) => specs.get(codegen);
 }
 
@@ -67,10 +101,12 @@ function reactNativeSpecName(reactNative) {
  * (the codegen convention for C++ specs).
  */
 function defaultCxxModules(reactNative) {
-  const source = readFileSync(join(reactNative, 'ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp'), 'utf8')
+  const file = join(reactNative, 'ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp');
+  const source = readFileSync(file, 'utf8')
     // Modules of debug builds only.
     .replace(/#ifdef[^\n]*DEVONLY[\s\S]*?#endif/g, '');
-  return [...source.matchAll(/^ {2}if \(name == (\w+)::kModuleName\)/gm)].map(([, name]) => `${name}Cxx`);
+  const check = /^ {2}if \(name == (\w+)::kModuleName\)/gm;
+  return mustFind([...source.matchAll(check)], check, file).map(([, name]) => `${name}Cxx`);
 }
 
 /**
@@ -87,9 +123,12 @@ function featureFlags(reactNative) {
     'ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt',
   ]) {
     const text = readFileSync(join(dir, file), 'utf8');
-    for (const [, name, value] of text.matchAll(/override fun (\w+)\(\): \w+ = (true|false|-?[\d.]+|"[^"]*")/g)) {
-      flags[name] = JSON.parse(value);
-    }
+    const flag = /override fun (\w+)\(\): \w+ = (true|false|-?[\d.]+|"[^"]*")/g;
+    const values = [...text.matchAll(flag)];
+    // The defaults name every flag; an override file may override none, but must still be that class.
+    if (file === 'ReactNativeFeatureFlagsDefaults.kt') mustFind(values, flag, join(dir, file));
+    else mustFind(text.match(new RegExp(`class ${file.replace(/\.kt$/, '')}\\b`)) ?? [], `class ${file.replace(/\.kt$/, '')}`, join(dir, file));
+    for (const [, name, value] of values) flags[name] = JSON.parse(value);
   }
   return flags;
 }
@@ -101,32 +140,44 @@ function phoneNativeSide(projectDir) {
   const json = (args) => JSON.parse(execFileSync('node', [autolinking, ...args, '--platform', 'android', '--json'], { cwd: projectDir, encoding: 'utf8' }));
 
   const specName = reactNativeSpecName(reactNative);
-  const modules = new Set(reactModuleNames(join(reactNative, 'ReactAndroid/src/main/java'), specName));
+  const reactAndroid = join(reactNative, 'ReactAndroid/src/main/java');
+  const core = reactModuleNames(reactAndroid, specName);
+  const modules = new Set(mustFind(core.names, core.annotation, reactAndroid));
   for (const name of defaultCxxModules(reactNative)) modules.add(name);
   const libraries = Object.values(json(['react-native-config']).dependencies)
     .map((dependency) => dependency.platforms.android?.sourceDir)
     .filter(Boolean);
-  for (const dir of libraries) for (const name of reactModuleNames(dir, specName)) modules.add(name);
+  const libraryModules = new Set();
+  for (const dir of libraries) for (const name of reactModuleNames(dir, specName).names) libraryModules.add(name);
+  mustFind(libraryModules, core.annotation, `the autolinked libraries' Android sources (${libraries.join(', ')})`);
+  for (const name of libraryModules) modules.add(name);
 
+  // An Expo module is a class of the list autolinking gives a release build, named in its definition.
   const expoModules = new Set();
+  const definition = /^\s*Name\(([\w"]+)\)/gm;
   for (const { projects } of json(['resolve']).modules) {
-    for (const { sourceDir } of projects ?? []) {
+    for (const { sourceDir, modules: classes } of projects ?? []) {
       const files = sourceFiles(sourceDir);
       const constants = stringConstants(files);
+      const names = [];
       for (const file of files) {
-        for (const [, expression] of readFileSync(file, 'utf8').matchAll(/^\s*Name\(([\w"]+)\)/gm)) {
+        for (const [, expression] of readFileSync(file, 'utf8').matchAll(definition)) {
           const name = /^"(.*)"$/.exec(expression)?.[1] ?? constants.get(expression);
-          if (name) expoModules.add(name);
+          if (!name) throw new PatternNotFound(`the constant in Name(${expression}) of ${file}`, `the string constants of ${sourceDir}`);
+          names.push(name);
         }
       }
+      if (classes?.length) mustFind(names, definition, sourceDir);
+      for (const name of names) expoModules.add(name);
     }
   }
 
   // Components: the view managers' REACT_CLASS names, which are also listed as modules above.
   const components = new Set();
-  for (const dir of [join(reactNative, 'ReactAndroid/src/main/java'), ...libraries]) {
+  for (const dir of [reactAndroid, ...libraries]) {
     for (const [name, value] of stringConstants(sourceFiles(dir))) if (name.endsWith('REACT_CLASS')) components.add(value);
   }
+  mustFind(components, '`REACT_CLASS = "…"`', `${reactAndroid} and the autolinked libraries`);
   return {
     modules: [...modules].sort(),
     expoModules: [...expoModules].sort(),
@@ -135,4 +186,4 @@ function phoneNativeSide(projectDir) {
   };
 }
 
-module.exports = { phoneNativeSide };
+module.exports = { phoneNativeSide, PatternNotFound };
