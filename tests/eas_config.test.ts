@@ -14,6 +14,14 @@ const profile = (name: string, dir = root) =>
   EasJsonUtils.getBuildProfileAsync(EasJsonAccessor.fromProjectPath(dir), Platform.ANDROID, name);
 
 describe('the build service', () => {
+  it('builds a development build as an APK for the team: the app with the development client, for `npm start`', async () => {
+    expect(await profile('development')).toMatchObject({ developmentClient: true, distribution: 'internal', buildType: 'apk' });
+  });
+
+  it('builds no development client into the builds for testers and the store', async () => {
+    for (const name of ['preview', 'production']) expect(await profile(name)).not.toMatchObject({ developmentClient: true });
+  });
+
   it('builds an APK for internal testers', async () => {
     expect(await profile('preview')).toMatchObject({ distribution: 'internal', buildType: 'apk', autoIncrement: true });
   });
