@@ -1,5 +1,8 @@
 // Native settings that app.json has no field for.
-const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
+const getDevClientScheme = require('expo-dev-client/getDefaultScheme');
 
 /** The app is English (United States) only, so it is never laid out right to left. */
 function withLeftToRightOnly(config) {
@@ -76,6 +79,51 @@ function withoutIncomingLinksOrPlainHttp(config) {
   });
 }
 
+/**
+ * The development client opens the app at a development server through a link
+ * of its own (`exp+kovara://…`: the server's QR code and its `a` key). Only the
+ * debug builds have the client, so only their manifests answer that link (the
+ * build merges them into the main one); a release build answers no link.
+ * app.json turns the client's own scheme, which would go into every build, off.
+ */
+const debugSourceSets = ['debug', 'debugOptimized'];
+
+function withDevClientLinkInDebugOnly(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const scheme = getDevClientScheme(mod);
+      for (const sourceSet of debugSourceSets) {
+        const path = join(mod.modRequest.platformProjectRoot, 'app', 'src', sourceSet, 'AndroidManifest.xml');
+        if (!existsSync(path)) continue;
+        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+        manifest.manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+        const application = (manifest.manifest.application ??= [{ $: {} }])[0];
+        application.activity = [
+          ...(application.activity ?? []).filter((activity) => activity.$['android:name'] !== '.MainActivity'),
+          {
+            $: { 'android:name': '.MainActivity', 'tools:node': 'merge' },
+            'intent-filter': [
+              {
+                action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+                category: [
+                  { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+                  { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+                ],
+                data: [{ $: { 'android:scheme': scheme } }],
+              },
+            ],
+          },
+        ];
+        await AndroidConfig.Manifest.writeAndroidManifestAsync(path, manifest);
+      }
+      return mod;
+    },
+  ]);
+}
+
 module.exports = function withNativeSettings(config) {
-  return withoutIncomingLinksOrPlainHttp(withDownloadStorageOnOldAndroid(withQueriedSchemes(withLeftToRightOnly(config))));
+  return withDevClientLinkInDebugOnly(
+    withoutIncomingLinksOrPlainHttp(withDownloadStorageOnOldAndroid(withQueriedSchemes(withLeftToRightOnly(config)))),
+  );
 };

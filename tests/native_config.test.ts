@@ -155,6 +155,21 @@ describe('the Android app', () => {
     const filters = activities.flatMap((a) => (a['intent-filter'] as XmlNode[] | undefined) ?? []);
     expect(filters.some((f) => f.data)).toBe(false);
   });
+
+  it.each(['debug', 'debugOptimized'])(
+    'answers only the development client link in the %s build, which has the client',
+    async (sourceSet) => {
+      const path = join(project, 'android', 'app', 'src', sourceSet, 'AndroidManifest.xml');
+      const debug = ((await XML.readXMLAsync({ path })) as XmlNode).manifest as XmlNode;
+      const activities = ((debug.application as XmlNode[])[0].activity as XmlNode[]) ?? [];
+      const links = activities.flatMap((activity) =>
+        ((activity['intent-filter'] as XmlNode[] | undefined) ?? []).flatMap((filter) =>
+          ((filter.data as XmlNode[] | undefined) ?? []).map((data) => [activity.$!['android:name'], data.$!['android:scheme']]),
+        ),
+      );
+      expect(links).toEqual([['.MainActivity', 'exp+kovara']]);
+    },
+  );
 });
 
 describe('the iOS app', () => {
