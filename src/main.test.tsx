@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import {
   contactIcons as contactBar,
   homeControls as controls,
+  pageControls,
   pictureButtons,
   tapOutcomes,
   type TapOutcome,
@@ -268,13 +269,29 @@ describe('a tap on each control, as the device receives it', () => {
 });
 
 describe('the bindings', () => {
-  it('runs each outside launch once per tap: two quick taps start it twice', async () => {
-    const launch = jest.spyOn(HomePage, '_launchfb').mockResolvedValue(undefined);
+  it.each(pageControls)('runs HomePage._handleURLButtonPress for %s with %s', async (name, url) => {
+    const open = jest.spyOn(HomePage, '_handleURLButtonPress');
     await showApp();
-    fireEvent.press(screen.getByTestId('FacebookIcon'));
+    fireEvent.press(screen.getByTestId(name));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ navigate: expect.any(Function) }), url);
+  });
+
+  it.each([
+    ['PortalButton', '_openBrowserTabs'],
+    ['ClaimsButton', '_openBrowserTab'],
+    ['CallIcon', '_callNumber'],
+    ['MailIcon', '_sendmail'],
+    ['FacebookIcon', '_launchfb'],
+    ['InstagramIcon', '_launchInstagram'],
+    ['LinkedInIcon', '_launchlinkedin'],
+  ] as const)('runs %s with %s, once per tap', async (name, operation) => {
+    const launch = jest.spyOn(HomePage, operation).mockResolvedValue(undefined);
+    await showApp();
+    fireEvent.press(screen.getByTestId(name));
     expect(launch).toHaveBeenCalledTimes(1);
     expect(launch).toHaveBeenCalledWith();
-    fireEvent.press(screen.getByTestId('FacebookIcon'));
+    fireEvent.press(screen.getByTestId(name));
     expect(launch).toHaveBeenCalledTimes(2);
   });
 
