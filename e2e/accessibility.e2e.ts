@@ -61,8 +61,8 @@ test.describe('the keyboard', () => {
       await page.getByTestId('WebsiteIcon').focus();
       await page.keyboard.press(key);
       await expect(shown(page, 'WebView')).toBeVisible();
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).toBe('BackButton');
+      // The screen opens with the focus on its back arrow.
+      await expect(page.getByTestId('BackButton')).toBeFocused();
       expect(await ringShown(page)).toBe(true);
       await page.keyboard.press(key);
       await expect(page.getByTestId('WebView')).toHaveCount(0);
