@@ -193,8 +193,8 @@ export function screenReaderCases() {
     expect([currentDot(), announced().value, renderedPages()]).toEqual([0, 'Slide 1 of 3', [2, 3, 4]]);
     adjust('decrement');
     expect([currentDot(), announced().label, announced().value]).toEqual([2, 'Three: third', 'Slide 3 of 3']);
-    // The timer still does nothing.
-    elapse(3 * 9000 + 350);
+    // The timer still does nothing. (Two ticks would show the second picture; three would come round to the third again.)
+    elapse(2 * 9000 + 350);
     expect([currentDot(), announced().label]).toEqual([2, 'Three: third']);
   });
 
