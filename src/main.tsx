@@ -213,15 +213,7 @@ function documentTitle(params: object | undefined): string {
 function ignorePageChange(_index: number): void {}
 
 /** The title bar: the banner stretched behind it, reaching under the status bar, and the logo. */
-export function TitleBar({
-  logoPlacement,
-  onBack,
-  backRef,
-}: {
-  logoPlacement: 'center' | 'start';
-  onBack?: () => void;
-  backRef?: Ref<View>;
-}) {
+export function TitleBar({ logoPlacement, onBack, backRef }: { logoPlacement: 'center' | 'start'; onBack?: () => void; backRef?: Ref<View> }) {
   const insets = useSafeAreaInsets();
   const logo = assetImages['assets/Logo.png'];
   const logoSize = assetSize(logo);
