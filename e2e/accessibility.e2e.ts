@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { controls, expect, openHome, shown, test } from './fixtures';
+import { contactIcons, controls, expect, openHome, pictureButtons, shown, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -43,15 +43,16 @@ test.describe('landmarks', () => {
 });
 
 test.describe('the keyboard', () => {
-  test('Tab reaches every control in screen order, each with a visible focus ring', async ({ page }) => {
+  test('Tab reaches every control in screen order, and the slideshow between them, each with a visible focus ring', async ({ page }) => {
     await openHome(page);
+    const stops = [...pictureButtons, 'Slideshow', ...contactIcons];
     const order: string[] = [];
-    for (let i = 0; i < controls.length; i++) {
+    for (let i = 0; i < stops.length; i++) {
       await page.keyboard.press('Tab');
       order.push(String(await focused(page)));
       expect([order[i], await ringShown(page)]).toEqual([order[i], true]);
     }
-    expect(order).toEqual(controls);
+    expect(order).toEqual(stops);
   });
 
   for (const key of ['Enter', 'Space']) {
@@ -60,8 +61,8 @@ test.describe('the keyboard', () => {
       await page.getByTestId('WebsiteIcon').focus();
       await page.keyboard.press(key);
       await expect(shown(page, 'WebView')).toBeVisible();
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).toBe('BackButton');
+      // The screen opens with the focus on its back arrow.
+      await expect(page.getByTestId('BackButton')).toBeFocused();
       expect(await ringShown(page)).toBe(true);
       await page.keyboard.press(key);
       await expect(page.getByTestId('WebView')).toHaveCount(0);

@@ -142,12 +142,17 @@ async function press(page: Page, button: 'back' | 'forward') {
   return showing(page);
 }
 
-/** Opens the app and waits until it has settled the browser's history it started on. */
+/** Opens the app and waits until it has settled the browser's history it started on: off every screen's entry. */
 async function openHomeSettled(page: Page) {
   for (const name of controls) await expect(shown(page, name)).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as { navigation?: { transition: unknown } }).navigation?.transition ?? null))
-    .toBeNull();
+    .poll(() =>
+      page.evaluate(() => ({
+        transition: (window as { navigation?: { transition: unknown } }).navigation?.transition ?? null,
+        onScreenEntry: (history.state as { kovaraScreen?: string } | null)?.kovaraScreen !== undefined,
+      })),
+    )
+    .toEqual({ transition: null, onScreenEntry: false });
 }
 
 /** Opens the control's web page screen, then reloads the app there. */
@@ -218,3 +223,70 @@ test.describe('the keyboard focus after a web page screen', () => {
     });
   }
 });
+
+/**
+ * Whether the browser's own button offers a step that way (a greyed-out
+ * button cannot be pressed): read from the tab's history, which holds the
+ * frame's entries too.
+ */
+async function offered(page: Page, button: 'back' | 'forward') {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return button === 'back' ? currentIndex > 0 : currentIndex < entries.length - 1;
+}
+
+for (const api of ['with', 'without'] as const) {
+  test.describe(`after the page in the frame followed a link, in a browser ${api} the Navigation API`, () => {
+    if (api === 'without') {
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript(() => {
+          delete (window as { navigation?: unknown }).navigation;
+        });
+      });
+    }
+
+    test.afterEach(async ({ page }) => {
+      // The run is the one it says it is.
+      expect(await page.evaluate(() => 'navigation' in window)).toBe(api === 'with');
+    });
+
+    test('a reload leaves no stale entry: one Back leaves the app', async ({ page }) => {
+      await openHomeAfterAnotherPage(page);
+      await openAndFollowLink(page, 'AdvisorsButton');
+      await page.reload();
+      await openHomeSettled(page);
+      await expect(page.getByTestId('WebView')).toHaveCount(0);
+      expect(await press(page, 'back')).toBe('left');
+    });
+
+    test('Back, Back, Forward, Forward, Back, Back: every press the browser offers changes what is shown', async ({ page }) => {
+      await openHomeAfterAnotherPage(page);
+      await openAndFollowLink(page, 'AdvisorsButton');
+      const presses: string[] = [];
+      for (const button of ['back', 'back', 'forward', 'forward', 'back', 'back'] as const) {
+        presses.push((await offered(page, button)) ? await press(page, button) : `no ${button}`);
+      }
+      expect(presses).toEqual([
+        'page https://www.kovara.example/find-an-advisor/',
+        'home',
+        // Reopened at its address, as a fresh visit: the page its frame had followed to is gone with the frame.
+        'page https://www.kovara.example/find-an-advisor/',
+        'no forward',
+        'home',
+        'left',
+      ]);
+    });
+
+    test('the back arrow leaves no stale entry: Forward reopens the screen, and Back, Back leave the app', async ({ page }) => {
+      await openHomeAfterAnotherPage(page);
+      await openAndFollowLink(page, 'PrivacyIcon');
+      await page.getByTestId('BackButton').click();
+      await expect(page.getByTestId('WebView')).toHaveCount(0);
+      await openHomeSettled(page);
+      const presses: string[] = [];
+      for (const button of ['forward', 'back', 'back'] as const) presses.push(await press(page, button));
+      expect(presses).toEqual(['page https://www.kovara.example/privacy-policy/', 'home', 'left']);
+    });
+  });
+}

@@ -122,12 +122,12 @@ test.describe('the slideshow', () => {
     expect(page3.x).toBeCloseTo(0, 0);
   });
 
-  test('names the picture in view by its words, as its alternative text', async ({ page }) => {
+  test('names the picture in view by its words', async ({ page }) => {
     await openHome(page);
     const images = page.getByTestId('Slideshow').getByRole('img');
     await expect(images).toHaveCount(1);
     await expect(images).toHaveAccessibleName('Cover for your family. Health and life plans from one insurer');
-    await expect(page.getByTestId('SlideshowPage0').locator('img')).toHaveAttribute('alt', 'Cover for your family. Health and life plans from one insurer');
+    await expect(images).toHaveAttribute('data-testid', 'SlideshowPage0');
   });
 
   test('does not page by itself while the system asks for reduced motion, and pages on once it no longer does', async ({ page }) => {

@@ -177,9 +177,9 @@ describe('what each picture shows, in its name', () => {
   it('names each slide by the words drawn on it', async () => {
     await showApp();
     layOutSlideshow();
-    const slide = screen.getByTestId('SlideshowPage0').findByType(Image);
+    // The slideshow is one element for a screen reader, named by the slide shown.
     const { title, line } = pictureWords.slides['assets/Slideshow01.jpg'];
-    expect(slide.props.accessibilityLabel).toBe(`${title}. ${line}`);
+    expect(screen.getByTestId('Slideshow').props.accessibilityLabel).toBe(`${title}. ${line}`);
   });
 });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -57,8 +57,8 @@ export function MyApp() {
   return (
     // The insets the system had at start, so the home screen is in the very first frame.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {/* The title names the app in the browser's tab; no screen shows it. */}
-      <NavigationContainer documentTitle={{ formatter: () => 'Kovara' }}>
+      {/* The title names the app, and a web page screen's page, in the browser's tab; no screen shows it. */}
+      <NavigationContainer documentTitle={{ formatter: (_, route) => documentTitle(route?.params) }}>
         <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="HomePage" component={HomePage} />
           <Stack.Screen name="WebViewPage" component={WebViewPageRoute} />
@@ -201,11 +201,22 @@ const slides = slidePaths.map((path) => assetImages[path]);
 /** What a screen reader says of each slide: its words, as drawn on it. */
 const slideLabels = slidePaths.map((path) => `${pictureWords.slides[path].title}. ${pictureWords.slides[path].line}`);
 
+/** A web page screen's page by name: the label of the control that opens its address. */
+function pageName(url: string): string | undefined {
+  return [...pictureButtonColumns.flat(), ...contactIcons].find(({ binding }) => 'url' in binding && binding.url === url)?.label;
+}
+
+/** The browser's title for a screen: the app's name, after the page's where a web page screen is shown. */
+function documentTitle(params: object | undefined): string {
+  const name = params && 'url' in params && typeof params.url === 'string' ? pageName(params.url) : undefined;
+  return name ? `${name} - Kovara` : 'Kovara';
+}
+
 /** The page-change report of the slideshow; the home screen keeps nothing of it. */
 function ignorePageChange(_index: number): void {}
 
 /** The title bar: the banner stretched behind it, reaching under the status bar, and the logo. */
-export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 'start'; onBack?: () => void }) {
+export function TitleBar({ logoPlacement, onBack, backRef }: { logoPlacement: 'center' | 'start'; onBack?: () => void; backRef?: Ref<View> }) {
   const insets = useSafeAreaInsets();
   const logo = assetImages['assets/Logo.png'];
   const logoSize = assetSize(logo);
@@ -223,6 +234,7 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
       >
         {onBack && (
           <IconButton
+            ref={backRef}
             testID="BackButton"
             accessibilityLabel="Back"
             size={layout.iconSize}
@@ -341,18 +353,18 @@ export function WebViewPage({ url }: { url: string }) {
   const { EmbeddedWebView } = onFirstUse.webView();
   // In the web preview the browser's Back is the system back action.
   onFirstUse.browserHistory().useBrowserHistoryEntry(state.url, () => navigation.goBack());
-  // In the web preview, the control that opened the screen has the keyboard focus again when it closes.
-  onFirstUse.focusReturn().useFocusReturn();
+  // In the web preview the back arrow takes the keyboard focus, and the control that opened the screen has it again when it closes.
+  const focusOnOpen = onFirstUse.focusReturn().useFocusReturn();
   return (
     <View style={styles.webPage}>
-      <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} />
+      <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} backRef={focusOnOpen} />
       {/* Nothing of the page sits under the navigation bar, the home indicator or a notch. */}
       <View
         testID="PageArea"
         role="main"
         style={[styles.pageArea, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
       >
-        <EmbeddedWebView testID="WebView" url={state.url} />
+        <EmbeddedWebView testID="WebView" url={state.url} title={pageName(state.url)} />
       </View>
     </View>
   );

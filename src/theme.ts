@@ -24,6 +24,8 @@ export const colors = {
   activeDot: palette.blue500,
   /** The other indicator dots. */
   inactiveDot: palette.grey500,
+  /** The ring around what has the keyboard focus, where the browser's own would be cut off. */
+  focusRing: palette.blue500,
   /** Behind a web page that paints no background of its own, as in a browser. */
   page: palette.white,
   /** The surface between the bars, so that the background picture shows through. */

@@ -29,17 +29,69 @@ let visits = 0;
 
 /** The entry of the screen shown now; the browser's Forward reopens a screen only when none is. */
 let shownEntry: string | undefined;
-/** The entry that Forward came back to, which the screen opened for it takes as its own. */
-let reopening: string | undefined;
 
 export const screenShown = () => shownEntry !== undefined;
 
-/** Marks the current entry as the one the next screen takes, instead of adding one. */
-export function reopenCurrentEntry(entry: ScreenEntry): void {
-  reopening = entry.kovaraScreen;
+const navigationApi = () => (window as { navigation?: BrowserNavigation }).navigation;
+
+/** More stale entries than this in a row are left as they are. */
+const maxStaleSteps = 20;
+/**
+ * Without the Navigation API, how long a step back is given before the entry
+ * is looked at again: a step that changes only the frame, or a frame that is
+ * gone, brings no popstate to tell that it is done.
+ */
+const frameStepWait = 400;
+
+let steppingBack = false;
+/** While set, the app itself is stepping back: the popstates that come are its own. */
+export const steppingOff = () => steppingBack;
+
+/**
+ * Steps back through the history while `stale` says that the entry it is on
+ * is one the app has left, then runs `done`. With the Navigation API each
+ * step goes straight to the app's entry before, past every entry that a page
+ * in the frame added after it. Without it a step may change only the frame,
+ * so after each the entry is looked at again.
+ */
+export function stepBackWhile(stale: () => boolean, done?: () => void): void {
+  steppingBack = true;
+  let steps = 0;
+  const finish = () => {
+    steppingBack = false;
+    done?.();
+  };
+  const next = () => {
+    if (!stale() || steps >= maxStaleSteps) return finish();
+    steps++;
+    const navigation = navigationApi();
+    const index = navigation?.currentEntry?.index ?? 0;
+    const before = index > 0 ? navigation?.entries()[index - 1]?.key : undefined;
+    if (navigation && before) {
+      const { committed, finished } = navigation.traverseTo(before);
+      // A traversal the browser stops (another one came first) ends the stepping.
+      committed.catch(() => {});
+      finished.then(next, () => {
+        steppingBack = false;
+      });
+    } else {
+      afterStep(next);
+      window.history.back();
+    }
+  };
+  next();
 }
 
-const navigationApi = () => (window as { navigation?: BrowserNavigation }).navigation;
+/** Runs `next` once the step under way is done: at its popstate, or after the wait for a step without one. */
+function afterStep(next: () => void) {
+  const settled = () => {
+    window.removeEventListener('popstate', settled);
+    clearTimeout(timer);
+    next();
+  };
+  window.addEventListener('popstate', settled);
+  const timer = setTimeout(settled, frameStepWait);
+}
 
 /**
  * Gives a screen an entry in the browser's history while it is shown, so
@@ -58,21 +110,9 @@ export function useBrowserHistoryEntry(url: string, onBrowserBack: () => void): 
   });
 
   useEffect(() => {
-    const navigation = navigationApi();
-    let visit: string;
-    let before: string | undefined;
-    const current = currentScreenEntry();
-    if (reopening && current?.kovaraScreen === reopening) {
-      // Forward came back to this screen's entry: it is the screen's again.
-      visit = reopening;
-      const index = navigation?.currentEntry?.index ?? 0;
-      before = index > 0 ? navigation?.entries()[index - 1]?.key : undefined;
-    } else {
-      visit = `kovara-${load}-${++visits}`;
-      before = navigation?.currentEntry?.key;
-      window.history.pushState({ kovaraScreen: visit, url } satisfies ScreenEntry, '');
-    }
-    reopening = undefined;
+    // Every visit has an entry of its own: one pushed anew cuts off whatever came after it.
+    const visit = `kovara-${load}-${++visits}`;
+    window.history.pushState({ kovaraScreen: visit, url } satisfies ScreenEntry, '');
     shownEntry = visit;
     let closedByBrowser = false;
 
@@ -87,15 +127,7 @@ export function useBrowserHistoryEntry(url: string, onBrowserBack: () => void): 
       window.removeEventListener('popstate', onPopState);
       if (shownEntry === visit) shownEntry = undefined;
       if (closedByBrowser) return;
-      if (navigation && before) {
-        // Straight back to before the entry, past any the page added after it.
-        const { committed, finished } = navigation.traverseTo(before);
-        // A traversal the browser stops (another one came first) leaves nothing to do.
-        committed.catch(() => {});
-        finished.catch(() => {});
-      } else {
-        window.history.back();
-      }
+      stepBackWhile(() => currentScreenEntry()?.kovaraScreen === visit);
     };
     // The entry is made once per visit: the address is the one the screen opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

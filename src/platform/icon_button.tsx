@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Glyph, type GlyphName } from './icons';
@@ -24,6 +25,7 @@ export interface IconButtonProps {
   touchWidth?: number;
   /** The height of the space it stands in; on a phone taps count over the standard 48 around its middle. */
   touchHeight?: number;
+  ref?: Ref<View>;
 }
 
 // Material Design 2 icon button: a round highlight 1.5 times the glyph, in the middle of its touch area.
@@ -46,11 +48,13 @@ export function IconButton({
   accessibilityLabel,
   touchWidth = standardTouchTarget,
   touchHeight = standardTouchTarget,
+  ref,
 }: IconButtonProps) {
   const round = size * highlightScale;
   const upAndDown = Math.max(0, (standardTouchTarget - touchHeight) / 2);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -1,113 +1,28 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Animated, View } from 'react-native';
 
-import { Slideshow, type SlideshowProps } from './slideshow';
-
-const blue = '#2196F3';
-const grey = '#9E9E9E';
-const images = [{ uri: 'one.png' }, { uri: 'two.png' }, { uri: 'three.png' }];
-
-function show(overrides: Partial<SlideshowProps> = {}) {
-  const onPageChanged = jest.fn();
-  const props: SlideshowProps = {
-    testID: 'Slideshow',
-    images,
-    width: 400,
-    height: 150,
-    initialPage: 0,
-    activeDotColor: blue,
-    inactiveDotColor: grey,
-    onPageChanged,
-    autoPlayInterval: 9000,
-    slideDuration: 350,
-    dotRadius: 3,
-    dotGap: 4,
-    dotsBottom: 10,
-    draggable: true,
-    ...overrides,
-  };
-  const view = render(<Slideshow {...props} />);
-  return { ...view, props, onPageChanged };
-}
-
-/** Lays the slideshow out, as the screen does once it is shown. */
-function layOut(width = 400) {
-  act(() => {
-    screen.getByTestId('Slideshow').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } });
-  });
-}
-
-function elapse(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-function dotColors() {
-  return [0, 1, 2].map((k) => screen.getByTestId(`SlideshowDot${k}`, { includeHiddenElements: true }).props.style.backgroundColor);
-}
-
-function currentDot() {
-  return dotColors().indexOf(blue);
-}
-
-/** Which page's picture sits where, as rendered. */
-function renderedPages() {
-  return screen
-    .queryAllByTestId(/^SlideshowPage\d+$/, { includeHiddenElements: true })
-    .map((page: ReactTestInstance) => Number(String(page.props.testID).replace('SlideshowPage', '')));
-}
-
-/** A touch event as the responder system reports it, for one finger moving sideways. */
-function touchEvent(x: number, prevX: number, t: number, prevT: number) {
-  return {
-    nativeEvent: { pageX: x, pageY: 60, touches: [], changedTouches: [] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: prevX,
-          startPageY: 60,
-          startTimeStamp: prevT,
-          currentPageX: x,
-          currentPageY: 60,
-          currentTimeStamp: t,
-          previousPageX: prevX,
-          previousPageY: 60,
-          previousTimeStamp: prevT,
-        },
-      ],
-    },
-  };
-}
-
-/** A finger that moves along the strip: touch down, move in steps, lift. */
-function drag(dx: number, { steps = 5, ms = 200 } = {}) {
-  const frame = screen.getByTestId('Slideshow');
-  const x0 = 300;
-  let t = Date.now();
-  act(() => {
-    frame.props.onResponderGrant(touchEvent(x0, x0, t, t));
-  });
-  for (let i = 1; i <= steps; i++) {
-    const prevT = t;
-    t += ms / steps;
-    const event = touchEvent(x0 + (dx * i) / steps, x0 + (dx * (i - 1)) / steps, t, prevT);
-    act(() => {
-      frame.props.onResponderMove(event);
-    });
-  }
-  act(() => {
-    frame.props.onResponderRelease(touchEvent(x0 + dx, x0 + dx, t, t));
-  });
-}
-
+import { Slideshow } from './slideshow';
+import {
+  blue,
+  currentDot,
+  dotColors,
+  drag,
+  elapse,
+  grey,
+  layOut,
+  renderedPages,
+  screenReaderCases,
+  show,
+  showSettled,
+  slideshowProps,
+  systemSettings,
+  touchEvent,
+  type Change,
+} from './slideshow_test_support';
 beforeEach(() => {
   jest.useFakeTimers();
+  // Both settings off unless a test says otherwise.
+  systemSettings();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -238,35 +153,6 @@ describe('dragging', () => {
 });
 
 describe('holding still for people who need it to', () => {
-  type Change = 'reduceMotionChanged' | 'screenReaderChanged';
-
-  /**
-   * The system's accessibility settings as the platform reports them: the
-   * first answer to each query, then change events.
-   */
-  function systemSettings({ reduceMotion = false, screenReader = false } = {}) {
-    const listeners = new Map<string, (on: boolean) => void>();
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
-    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(screenReader);
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (on: boolean) => void) => {
-      listeners.set(event, listener);
-      return { remove: () => listeners.delete(event) };
-    }) as unknown as typeof AccessibilityInfo.addEventListener);
-    return {
-      change(event: Change, on: boolean) {
-        act(() => listeners.get(event)?.(on));
-      },
-      listening: () => [...listeners.keys()],
-    };
-  }
-
-  /** Shows the slideshow and lets the platform's first answers arrive. */
-  async function showSettled() {
-    show();
-    layOut();
-    await act(async () => {});
-  }
-
   it.each([
     ['reduced motion', { reduceMotion: true }],
     ['a screen reader', { screenReader: true }],
@@ -309,6 +195,24 @@ describe('holding still for people who need it to', () => {
     expect(currentDot()).toBe(1);
   });
 
+  it('keeps following the settings after another slideshow is discarded', async () => {
+    const system = systemSettings();
+    const props = slideshowProps();
+    const both = (first: boolean) => (
+      <View>
+        {first && <Slideshow key="other" {...props} testID="Other" />}
+        <Slideshow key="kept" {...props} />
+      </View>
+    );
+    const { rerender } = render(both(true));
+    layOut();
+    await act(async () => {});
+    rerender(both(false));
+    system.change('reduceMotionChanged', true);
+    elapse(2 * 9000 + 350);
+    expect(currentDot()).toBe(0);
+  });
+
   it('stops listening when it is discarded', async () => {
     const system = systemSettings();
     const { unmount } = show();
@@ -320,14 +224,7 @@ describe('holding still for people who need it to', () => {
 });
 
 describe('what a screen reader finds', () => {
-  it('names each picture by its words, and only the one in view', () => {
-    show({ labels: ['One: first', 'Two: second', 'Three: third'] });
-    layOut();
-    const named = () => screen.queryAllByLabelText(/^(One|Two|Three):/).map((image) => image.props.accessibilityLabel);
-    expect(named()).toEqual(['One: first']);
-    elapse(9000 + 350);
-    expect(named()).toEqual(['Two: second']);
-  });
+  screenReaderCases();
 });
 
 describe('a new layout', () => {

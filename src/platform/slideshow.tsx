@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   Easing,
   Image,
@@ -13,10 +12,13 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { useMotionPaused } from './motion_settings';
+import { useSlideshowAccess } from './slideshow_access';
+
 export interface SlideshowProps {
   /** The pictures, shown in this order, again and again. */
   images: readonly ImageSourcePropType[];
-  /** What a screen reader says of each picture (on the web, its alternative text). */
+  /** What a screen reader says of each picture. */
   labels?: readonly string[];
   width: number;
   height: number;
@@ -37,45 +39,6 @@ export interface SlideshowProps {
   /** Whether a horizontal drag moves the strip. */
   draggable: boolean;
   testID?: string;
-}
-
-type MotionSetting = 'reduceMotion' | 'screenReader';
-
-/**
- * Whether the strip should hold still: the system asks for reduced motion, or
- * a screen reader is on; followed as they change. A browser cannot tell
- * whether a screen reader is on (react-native-web always answers yes), so the
- * web preview follows reduced motion only.
- */
-function useMotionPaused(): boolean {
-  const [on, setOn] = useState<Record<MotionSetting, boolean>>({ reduceMotion: false, screenReader: false });
-  useEffect(() => {
-    let live = true;
-    // A change that arrives before the first answer is the newer of the two.
-    const changed = new Set<MotionSetting>();
-    const set = (setting: MotionSetting, value: boolean) => live && setOn((current) => ({ ...current, [setting]: value }));
-    const follow = (setting: MotionSetting) => (value: boolean) => {
-      changed.add(setting);
-      set(setting, value);
-    };
-    const ask = (setting: MotionSetting, query: () => Promise<boolean>) =>
-      query().then(
-        (value) => changed.has(setting) || set(setting, value),
-        () => {},
-      );
-    const subscriptions = [AccessibilityInfo.addEventListener('reduceMotionChanged', follow('reduceMotion'))];
-    ask('reduceMotion', AccessibilityInfo.isReduceMotionEnabled);
-    if (Platform.OS !== 'web') {
-      subscriptions.push(AccessibilityInfo.addEventListener('screenReaderChanged', follow('screenReader')));
-      ask('screenReader', AccessibilityInfo.isScreenReaderEnabled);
-    }
-    return () => {
-      live = false;
-      // react-native-web gives no subscription for an event it cannot follow.
-      subscriptions.forEach((subscription) => subscription?.remove());
-    };
-  }, []);
-  return on.reduceMotion || on.screenReader;
 }
 
 /** Slow at first, then faster. */
@@ -157,6 +120,17 @@ class Strip {
     this.settings.onPageChanged?.(nearest % this.settings.count);
   }
 
+  /**
+   * One page forward or back, as a drag to it would settle; there is no page
+   * before the first.
+   */
+  step(by: 1 | -1) {
+    const target = this.page + by;
+    if (target < 0) return;
+    this.dragStart = null;
+    this.animateTo(target, settleDuration, settleEasing);
+  }
+
   private animateTo(target: number, duration: number, easing: (t: number) => number) {
     Animated.timing(this.position, { toValue: target, duration, easing, useNativeDriver }).start(({ finished }) => {
       if (finished) this.follow(target);
@@ -209,11 +183,12 @@ class Strip {
 export function Slideshow(props: SlideshowProps) {
   const { images, labels, width, height, initialPage, draggable, slideDuration, onPageChanged, testID } = props;
   const count = images.length;
-  // Reduced motion or a screen reader: nothing moves by itself for longer than a moment.
-  const paused = useMotionPaused();
-  const settings = { width, count, slideDuration, draggable, onPageChanged, paused };
-
+  const motionPaused = useMotionPaused();
   const [page, setPage] = useState(initialPage);
+  const current = page % count;
+  const access = useSlideshowAccess({ current, count, label: labels?.[current], step: (by) => strip.step(by) });
+  // Reduced motion, a screen reader, or a reader at the keyboard: nothing moves by itself for longer than a moment.
+  const settings = { width, count, slideDuration, draggable, onPageChanged, paused: motionPaused || access.held };
   const [strip] = useState(() => new Strip(initialPage, settings, setPage));
   const [interval] = useState(props.autoPlayInterval);
   useEffect(() => strip.configure(settings));
@@ -235,31 +210,26 @@ export function Slideshow(props: SlideshowProps) {
 
   // Only the pages next to the current one can be in view.
   const pages = [page - 1, page, page + 1].filter((n) => n >= 0);
-  const current = page % count;
 
   return (
     <View
       testID={testID}
-      style={[styles.frame, keepSidewaysSwipes, { width, height }]}
+      {...access.frame}
+      style={[styles.frame, keepSidewaysSwipes, { width, height }, access.frame.style]}
       onLayout={onLayout}
       {...panResponder.panHandlers}
     >
-      <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
+      <Animated.View {...access.strip} style={[styles.strip, { transform: [{ translateX }] }]}>
         {pages.map((n) => (
           <View
             key={n}
             testID={testID && `${testID}Page${n}`}
+            {...access.page(n === page)}
             style={[styles.page, { left: n * width, width, height }]}
             // The pages beside the one shown are out of view, and out of a screen reader's reach.
             aria-hidden={n !== page}
           >
-            <Image
-              source={images[n % count]}
-              style={{ width, height }}
-              resizeMode="contain"
-              accessible={labels !== undefined}
-              accessibilityLabel={labels?.[n % count]}
-            />
+            <Image source={images[n % count]} style={{ width, height }} resizeMode="contain" />
           </View>
         ))}
       </Animated.View>

@@ -4,6 +4,8 @@ import type { Twin } from './twins';
 export interface EmbeddedWebViewProps {
   /** The address the page view loads when it is created; later changes are ignored. */
   url: string;
+  /** What the page is, for a screen reader in the web preview (its frame's name); a phone's page view is read by its own content. */
+  title?: string;
   testID?: string;
 }
 
