@@ -233,6 +233,45 @@
     return entry.module;
   }
 
+  // An error that a task throws (a timer, an event, a native answer, a
+  // scheduler task): ReactInstance's runtime executor catches it and hands it
+  // to JsErrorHandler as fatal, which gives it to the JS handler once the
+  // bundle has run (ErrorUtils.reportFatalError, which React Native points at
+  // ExceptionsManager). A release build then ends the app.
+  function reportUncaught(error) {
+    const errorUtils = global.ErrorUtils;
+    if (runtimeReady && errorUtils && typeof errorUtils.reportFatalError === 'function') {
+      try {
+        errorUtils.reportFatalError(error);
+        if (errors.some((reported) => reported.isFatal)) return;
+      } catch (reportError) {
+        errors.push({ message: `while reporting: ${String(reportError && reportError.message)}`, stack: String(reportError && reportError.stack), isFatal: true, step: lastStep });
+      }
+    }
+    errors.push({ message: String(error && error.message), stack: String(error && error.stack), isFatal: true, step: lastStep, uncaught: true });
+  }
+  const crashed = () => errors.some((error) => error.isFatal || error.uncaught);
+
+  // Hermes' promise rejection tracker, with the options React Native gives it
+  // (promiseRejectionTrackingOptions, which a release build leaves out): a
+  // rejection still unhandled two seconds later (100 ms for a TypeError,
+  // RangeError or ReferenceError) goes to the JS handler as a non-fatal error.
+  global.HermesInternal.enablePromiseRejectionTracker({
+    allRejections: true,
+    onHandled(id) {
+      global.console.warn(`Promise rejection handled (id: ${id})`);
+    },
+    onUnhandled(id, rejection) {
+      const text = Object.prototype.toString.call(rejection) === '[object Error]' ? Error.prototype.toString.call(rejection) : String(rejection);
+      const error = new Error(`Uncaught (in promise, id: ${id}): "${text}"`, { cause: rejection });
+      // Where it was rejected, not where the tracker noticed it.
+      if (rejection && typeof rejection.stack === 'string') error.stack = `Error: ${error.message}\n${rejection.stack.split('\n').slice(1).join('\n')}`;
+      const errorUtils = global.ErrorUtils;
+      if (errorUtils && typeof errorUtils.reportError === 'function') errorUtils.reportError(error);
+      else errors.push({ message: error.message, stack: error.stack, isFatal: false, step: lastStep });
+    },
+  });
+
   global.nativePerformanceNow = () => now;
   // ReactInstance's logger: `level` 0 log, 1 info, 2 warn, 3 error (RN's console polyfill).
   global.nativeLoggingHook = (message, level) => {
@@ -284,14 +323,24 @@
     return merged;
   }
 
+  // Fabric parses the raw props of every node it creates or clones, as the
+  // phone's C++ parsers do (props_parser.js): what they reject is an error of
+  // the run, and one they abort on ends it.
+  function parseProps(viewName, props) {
+    for (const problem of global.__phoneProps.parseProps(viewName, props)) {
+      errors.push({ message: problem.message, stack: String(new Error().stack), isFatal: problem.fatal, step: lastStep, uncaught: problem.fatal });
+    }
+    return props;
+  }
+
   global.nativeFabricUIManager = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
-      return { tag, viewName, rootTag, props: mergeProps({}, props || {}), children: [], instanceHandle };
+      return { tag, viewName, rootTag, props: mergeProps({}, parseProps(viewName, props) || {}), children: [], instanceHandle };
     },
     cloneNode: (node) => cloneNode(node),
     cloneNodeWithNewChildren: (node) => cloneNode(node, undefined, []),
-    cloneNodeWithNewProps: (node, props) => cloneNode(node, props),
-    cloneNodeWithNewChildrenAndProps: (node, props) => cloneNode(node, props, []),
+    cloneNodeWithNewProps: (node, props) => cloneNode(node, parseProps(node.viewName, props)),
+    cloneNodeWithNewChildrenAndProps: (node, props) => cloneNode(node, parseProps(node.viewName, props), []),
     appendChild(parent, child) {
       parent.children.push(child);
     },
@@ -651,7 +700,8 @@
   // surface (UIManager::startSurface); each step then waits until the loop is
   // idle and up to `settle` ms of virtual time have passed.
   const steps = [{ start: true }, ...config.steps];
-  const settle = config.settle ?? 1000;
+  // Past the rejection tracker's two seconds.
+  const settle = config.settle ?? 2500;
   let settleUntil = 0;
   let touchId = 0;
   let finished = false;
@@ -721,6 +771,11 @@
 
   host.nextTask = function () {
     if (finished) return false;
+    if (crashed()) {
+      finished = true;
+      report();
+      return false;
+    }
     try {
       if (runReadyTask()) return true;
       const due = nextTimerDue();
@@ -734,9 +789,9 @@
         return true;
       }
     } catch (error) {
-      errors.push({ message: String(error && error.message), stack: String(error && error.stack), isFatal: true, step: lastStep, uncaught: true });
+      reportUncaught(error);
     }
-    if (!steps.length || errors.some((error) => error.uncaught)) {
+    if (!steps.length || crashed()) {
       finished = true;
       report();
       return false;
