@@ -12,8 +12,9 @@
 //            app has (read by phone.js from React Native's and the autolinked
 //            libraries' own sources)
 //   phone:   the device's metrics and insets
-//   moduleAnswers: the installed apps, the granted permissions, and the
-//            native calls that fail
+//   moduleAnswers: the phone's state: the installed apps, the granted
+//            permissions, no browser or mail app, offline, and the native
+//            calls that fail
 //   steps:   the scenario (taps, back presses, waits)
 //   ready:   what the first screen shows, for the start-up figures
 // When the scenario is done it writes one line, `@@report ` and a JSON report.
@@ -432,6 +433,7 @@
 
   // What the phone's views report once mounted.
   function didMount(node) {
+    if (node.viewName === 'RNCWebView') webViewMounted(node);
     if (node.viewName === 'RNCSafeAreaProvider') {
       post(() =>
         emit(node, 'topInsetsChange', {
@@ -479,6 +481,100 @@
   }
 
   const phoneState = config.moduleAnswers;
+
+  // ---------------------------------------------------------------------------
+  // The phone's state, and its answers as the libraries' Android code gives
+  // them. A browser, a mail app and the dialler are there unless the state
+  // says otherwise (`noBrowser`, `noMailApp`); the apps are `installedApps`
+  // (the manifest's <queries> lets the app see them).
+  function handles(url) {
+    if (phoneState.installedApps.some((scheme) => url.startsWith(scheme))) return true;
+    if (/^https?:/i.test(url)) return !phoneState.noBrowser;
+    if (/^mailto:/i.test(url)) return !phoneState.noMailApp;
+    return /^tel:/i.test(url);
+  }
+
+  /**
+   * A rejection of a React Native module's promise (PromiseImpl.reject, then
+   * JavaTurboModule's createRejectionError): an Error with the message, the
+   * code, a null userInfo and the Java exception's class as its name.
+   */
+  function reactNativeRejection(code, message, javaClass) {
+    const error = new Error(message);
+    Object.assign(error, { code, message, userInfo: null, name: javaClass, nativeStackAndroid: [] });
+    return error;
+  }
+
+  /**
+   * A rejection of an Expo module's function: expo-modules-core's CodedError,
+   * its message decorated as FunctionCallException decorates what the
+   * function threw.
+   */
+  function expoRejection(module, method, code, cause) {
+    const message = `Call to function '${module}.${method}' has been rejected.\n→ Caused by: ${cause}`;
+    const CodedError = global.ExpoModulesCore_CodedError;
+    if (typeof CodedError === 'function') return new CodedError(code, message);
+    return Object.assign(new Error(message), { code });
+  }
+
+  // IntentModule.openURL: startActivity throws ActivityNotFoundException when
+  // nothing takes the intent. Guess: Android's text for the intent.
+  const openURL = (url) =>
+    handles(url)
+      ? resolvedLater(true)
+      : rejectedLater(reactNativeRejection(
+        'EUNSPECIFIED',
+        `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} flg=0x10000000 }`,
+        'com.facebook.react.bridge.JSApplicationIllegalArgumentException',
+      ));
+
+  // expo-web-browser's openBrowserAsync: with no activity for a custom tab it
+  // throws NoMatchingActivityException; otherwise it starts the tab and
+  // answers at once, however many are open.
+  const openBrowserAsync = (url) =>
+    handles(url)
+      ? resolvedLater({ type: 'opened' })
+      : rejectedLater(expoRejection('ExpoWebBrowser', 'openBrowserAsync', 'ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'));
+
+  // expo-intent-launcher's startActivity answers when the activity returns
+  // its result; one started meanwhile is refused (ActivityAlreadyStartedException).
+  // Guess: the call screen stays up for the rest of the run.
+  let activityPending = false;
+  function startActivity() {
+    if (activityPending) {
+      return rejectedLater(expoRejection('ExpoIntentLauncher', 'startActivity', 'E_ACTIVITY_ALREADY_STARTED',
+        'IntentLauncher activity is already started. You need to wait for its result before starting another activity.'));
+    }
+    activityPending = true;
+    return new Promise(() => {});
+  }
+
+  // react-native-webview's RNCWebViewClient: a page that cannot load (the
+  // phone `offline`) reports its start, then a finish and the error, as
+  // onReceivedError does. Guess: the error is a failed host lookup.
+  function webViewEvent(url) {
+    return { url, loading: false, title: '', canGoBack: false, canGoForward: false };
+  }
+  function webViewMounted(node) {
+    if (!phoneState.offline) return;
+    const url = (node.props.newSource ?? node.props.source)?.uri;
+    post(() => emit(node, 'topLoadingStart', { ...webViewEvent(url), loading: true }));
+    post(() => emit(node, 'topLoadingFinish', webViewEvent(url)));
+    post(() => emit(node, 'topLoadingError', { ...webViewEvent(url), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
+  }
+
+  // A page's script asking for a new window (RNCWebChromeClient.onCreateWindow):
+  // with the app's handler, the new window's first address comes to JS as
+  // topOpenWindow; without it, the window is a web view nobody shows.
+  function pageOpensWindow(url) {
+    const pages = [];
+    walk(committed.get(phone.rootTag) ?? [], (node) => {
+      if (node.viewName === 'RNCWebView') pages.push(node);
+    });
+    const page = pages.pop();
+    if (!page) throw new Error('no web view is on the screen to open a window');
+    if (page.props.hasOnOpenWindowEvent) emit(page, 'topOpenWindow', { targetUrl: url });
+  }
   const physical = (dp) => Math.round(dp * phone.scale);
   const metrics = {
     width: physical(phone.width),
@@ -540,10 +636,8 @@
       queryCache: () => resolvedLater({}),
     }],
     IntentAndroid: [{
-      canOpenURL: (url) => resolvedLater(phoneState.installedApps.some((scheme) => url.startsWith(scheme))),
-      openURL: (url) => (phoneState.installedApps.some((scheme) => url.startsWith(scheme)) || /^(https?|mailto|tel):/.test(url)
-        ? resolvedLater(true)
-        : rejectedLater(new Error(`Could not open URL '${url}': No Activity found to handle Intent`))),
+      canOpenURL: (url) => resolvedLater(handles(url)),
+      openURL,
       getInitialURL: () => resolvedLater(null),
       openSettings: () => resolvedLater(true),
       sendIntent: () => resolvedLater(true),
@@ -648,14 +742,14 @@
     ExpoAsset: [{ downloadAsync: (uri) => resolvedLater(uri) }],
     ExpoFontLoader: [{ loadAsync: () => resolvedLater(undefined) }, { customNativeFonts: config.builtInFonts }],
     ExpoWebBrowser: [{
-      openBrowserAsync: (url, options) => resolvedLater({ type: 'opened' }),
+      openBrowserAsync,
       dismissBrowser: () => resolvedLater({ type: 'dismiss' }),
       warmUpAsync: () => resolvedLater({}),
       coolDownAsync: () => resolvedLater({}),
       mayInitWithUrlAsync: () => resolvedLater({}),
       getCustomTabsSupportingBrowsersAsync: () => resolvedLater({ browserPackages: [], servicePackages: [] }),
     }],
-    ExpoIntentLauncher: [{ startActivity: () => resolvedLater({ resultCode: 0 }), openApplication: undefined, getApplicationIconAsync: () => resolvedLater('') }],
+    ExpoIntentLauncher: [{ startActivity, openApplication: undefined, getApplicationIconAsync: () => resolvedLater('') }],
     ExpoSplashScreen: [{ preventAutoHideAsync: () => resolvedLater(true), hideAsync: () => resolvedLater(true), hide: undefined, setOptions: undefined, internalPreventAutoHideAsync: () => resolvedLater(true), internalMaybeHideAsync: () => resolvedLater(true) }],
     ExpoSystemUI: [{ setBackgroundColorAsync: () => resolvedLater(undefined), getBackgroundColorAsync: () => resolvedLater(null) }],
     ExpoKeepAwake: [{ activate: () => resolvedLater(undefined), deactivate: () => resolvedLater(undefined), isAvailableAsync: () => resolvedLater(true) }],
@@ -743,6 +837,8 @@
       global.RN$AppRegistry.runApplication(config.appKey, { rootTag: phone.rootTag, initialProps: {}, fabric: true }, 0);
     } else if (step.tap) {
       tap(step.tap);
+    } else if (step.openWindow) {
+      pageOpensWindow(step.openWindow);
     } else if (step.back) {
       // Android's back key: ReactHost sends it to JS as this event.
       callableModule('RCTDeviceEventEmitter').emit('hardwareBackPress');
