@@ -12,9 +12,9 @@
 //            app has (read by phone.js from React Native's and the autolinked
 //            libraries' own sources)
 //   phone:   the device's metrics and insets
-//   moduleAnswers: the phone's state: the installed apps, the granted
-//            permissions, no browser or mail app, offline, and the native
-//            calls that fail
+//   moduleAnswers: the phone's state: the installed apps (and those that
+//            refuse their links), the granted permissions, no browser or
+//            mail app, offline, and the native calls that fail
 //   steps:   the scenario (taps, back presses, waits)
 //   ready:   what the first screen shows, for the start-up figures
 // When the scenario is done it writes one line, `@@report ` and a JSON report.
@@ -518,15 +518,18 @@
   }
 
   // IntentModule.openURL: startActivity throws ActivityNotFoundException when
-  // nothing takes the intent. Guess: Android's text for the intent.
-  const openURL = (url) =>
-    handles(url)
+  // nothing takes the intent, and a SecurityException when the app found for
+  // it refuses to be started (`refusingApps`: canOpenURL still says yes).
+  // Guess: Android's texts for the intent and the refusal.
+  const openURL = (url) => {
+    const intent = `Intent { act=android.intent.action.VIEW dat=${url} flg=0x10000000 }`;
+    const failure = !handles(url)
+      ? `No Activity found to handle ${intent}`
+      : (phoneState.refusingApps ?? []).some((scheme) => url.startsWith(scheme)) ? `Permission Denial: starting ${intent} not exported` : null;
+    return failure === null
       ? resolvedLater(true)
-      : rejectedLater(reactNativeRejection(
-        'EUNSPECIFIED',
-        `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} flg=0x10000000 }`,
-        'com.facebook.react.bridge.JSApplicationIllegalArgumentException',
-      ));
+      : rejectedLater(reactNativeRejection('EUNSPECIFIED', `Could not open URL '${url}': ${failure}`, 'com.facebook.react.bridge.JSApplicationIllegalArgumentException'));
+  };
 
   // expo-web-browser's openBrowserAsync: with no activity for a custom tab it
   // throws NoMatchingActivityException; otherwise it starts the tab and

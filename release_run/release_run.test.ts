@@ -167,6 +167,8 @@ const outcomes = tapOutcomes as Readonly<Record<string, TapOutcome>>;
 interface PhoneState {
   installedApps: string[];
   grantedPermissions: string[];
+  /** Apps that are there but refuse to be started for their links. */
+  refusingApps?: string[];
   noBrowser?: boolean;
   noMailApp?: boolean;
 }
@@ -175,16 +177,18 @@ interface PhoneState {
 const uncaught = {
   noBrowserTab: /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoWebBrowser\.openBrowserAsync' has been rejected\.\n→ Caused by: No matching browser activity found"/,
   noActivity: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${url.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&')}': No Activity found`),
+  appRefuses: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${url.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&')}': Permission Denial`),
   callPending: /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoIntentLauncher\.startActivity' has been rejected\.\n→ Caused by: IntentLauncher activity is already started/,
 };
 
 /**
  * What a tap must do on a phone in `state`, from what the tap opens: the
  * native calls, the web page screen, and the errors that no operation catches.
- * - an app link: with the app, the app; without it, the web page: the link
- *   opened outside the app is asked about first, and a failing web page is
- *   caught there; the one shown inside falls back on the launch's failure,
- *   and a failing fallback is not caught;
+ * - an app link: with the app, the app; without it, the web page. The link
+ *   whose web page opens outside the app is asked about first: a failing web
+ *   page is caught, but a failing app launch after a yes is not. The one
+ *   shown inside falls back on the launch's failure, and a failing fallback
+ *   is not caught;
  * - a browser tab, or the mail composer, with nothing to show it: not caught;
  * - a call, with the permission refused: the dialler instead.
  */
@@ -204,9 +208,15 @@ function expectedTap(outcome: TapOutcome, state: PhoneState): { calls: object[];
         : { calls: [check, { module: 'PermissionsAndroid', method: 'requestPermission', args: [callPermission] }, openURL(`tel:${outcome.address}`)], uncaught: [] };
     }
     case 'app': {
-      const installed = state.installedApps.some((scheme) => outcome.address.startsWith(scheme));
-      if (outcome.fallbackShown === 'outside') return { calls: [canOpenURL(outcome.address), openURL(installed ? outcome.address : outcome.fallback)], uncaught: [] };
-      return installed
+      const has = (schemes: string[] = []) => schemes.some((scheme) => outcome.address.startsWith(scheme));
+      const installed = has(state.installedApps);
+      const refuses = has(state.refusingApps);
+      if (outcome.fallbackShown === 'outside') {
+        return installed
+          ? { calls: [canOpenURL(outcome.address), openURL(outcome.address)], uncaught: refuses ? [uncaught.appRefuses(outcome.address)] : [] }
+          : { calls: [canOpenURL(outcome.address), openURL(outcome.fallback)], uncaught: [] };
+      }
+      return installed && !refuses
         ? { calls: [openURL(outcome.address)], uncaught: [] }
         : { calls: [openURL(outcome.address), inAppBrowserView(outcome.fallback)], uncaught: tabFails };
     }
@@ -217,6 +227,7 @@ const phones: [string, PhoneState, (outcome: TapOutcome) => boolean][] = [
   ['with every app, the call permission and a browser', phoneState, () => true],
   ['with none of the three social apps', { ...phoneState, installedApps: [] }, (outcome) => outcome.opens === 'app'],
   ['with no social app and no browser', { ...phoneState, installedApps: [], noBrowser: true }, (outcome) => outcome.opens === 'app' || outcome.opens === 'browserTab'],
+  ['whose social apps refuse their links, with no browser', { ...phoneState, refusingApps: phoneState.installedApps, noBrowser: true }, (outcome) => outcome.opens === 'app'],
   ['whose user refuses the call permission', { ...phoneState, grantedPermissions: [] }, (outcome) => outcome.opens === 'call'],
   ['with no mail app', { ...phoneState, noMailApp: true }, (outcome) => outcome.opens === 'mail'],
 ];
