@@ -85,5 +85,8 @@
     }));
   }
 
-  global.__phoneProps = { parseProps };
+  /** The props that the parser of a `viewName` node reads, by name, or null when it has none read here. */
+  const schemaFor = (viewName) => schemas[componentName(viewName)] ?? null;
+
+  global.__phoneProps = { parseProps, schemaFor };
 })(globalThis);
