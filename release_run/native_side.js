@@ -242,9 +242,10 @@
   function reportUncaught(error) {
     const errorUtils = global.ErrorUtils;
     if (runtimeReady && errorUtils && typeof errorUtils.reportFatalError === 'function') {
+      const before = errors.length;
       try {
         errorUtils.reportFatalError(error);
-        if (errors.some((reported) => reported.isFatal)) return;
+        if (errors.slice(before).some((reported) => reported.isFatal)) return;
       } catch (reportError) {
         errors.push({ message: `while reporting: ${String(reportError && reportError.message)}`, stack: String(reportError && reportError.stack), isFatal: true, step: lastStep });
       }
@@ -578,6 +579,7 @@
     if (!page) throw new Error('no web view is on the screen to open a window');
     if (page.props.hasOnOpenWindowEvent) emit(page, 'topOpenWindow', { targetUrl: url });
   }
+
   const physical = (dp) => Math.round(dp * phone.scale);
   const metrics = {
     width: physical(phone.width),
@@ -647,6 +649,8 @@
     }],
     PermissionsAndroid: [{
       checkPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission)),
+      // Guess: asked for a permission it has not granted, the user refuses;
+      // PermissionsModule answers 'denied' to a first refusal.
       requestPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission) ? 'granted' : 'denied'),
       requestMultiplePermissions: (list) => resolvedLater(Object.fromEntries(list.map((p) => [p, 'denied']))),
       shouldShowRequestPermissionRationale: () => resolvedLater(false),
