@@ -27,7 +27,7 @@ interface Call {
   step: string;
 }
 interface Report {
-  errors: { message: string; stack: string; step: string }[];
+  errors: { message: string; stack: string; step: string; isFatal?: boolean }[];
   logs: { level: string; message: string }[];
   calls: Call[];
   frames: { step: string; tree: Node[] }[];
@@ -307,6 +307,20 @@ describe("Android's back action, sent as Android sends it", () => {
 });
 
 describe('a failure in the bytecode', () => {
+  it("thrown in an event goes to React Native's handler as fatal, and the app ends there", async () => {
+    // The touch sound is played in the tap's event handler, just before the operation runs.
+    const { report }: { report: Report } = await runRelease({ host, bytecode, steps: [{ tap: 'ClaimsButton' }, { tap: 'PaymentsButton' }], phoneState: { ...phoneState, throwing: ['SoundManager.playTouchSound'] } });
+    expect(report.errors.map(({ message, isFatal, step }) => ({ message, isFatal, step }))).toEqual([
+      { message: expect.stringMatching(/injected failure of SoundManager\.playTouchSound/), isFatal: true, step: 'tap ClaimsButton' },
+    ]);
+    expect(errorsOf(report)[0]).toMatch(/node_modules\/react-native\/Libraries\/Pressability\/Pressability\.js:\d+:\d+/);
+    // Through ErrorUtils to the native ExceptionsManager, as on a phone.
+    const reports = report.calls.filter((call) => call.module === 'ExceptionsManager');
+    expect(reports.map(({ method, args }) => [method, (args[0] as { isFatal: boolean }).isFatal])).toEqual([['reportException', true]]);
+    expect(madeBy(report, 'tap ClaimsButton')).toEqual([]);
+    expect(report.frames.filter((frame) => frame.step === 'tap PaymentsButton')).toEqual([]);
+  }, 120_000);
+
   it('is reported with its stack in source files', async () => {
     // A native module that throws while the app renders its first frame.
     const { code, report } = await runRelease({ host, bytecode, phoneState: { ...phoneState, throwing: ['Appearance.getColorScheme'] } });
