@@ -173,11 +173,13 @@ interface PhoneState {
   noMailApp?: boolean;
 }
 
+/** `text` as a pattern that matches it literally. */
+const literally = (text: string) => text.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&');
 /** The rejections nobody handles, as the rejection tracker reports them to React Native's handler. */
 const uncaught = {
   noBrowserTab: /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoWebBrowser\.openBrowserAsync' has been rejected\.\n→ Caused by: No matching browser activity found"/,
-  noActivity: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${url.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&')}': No Activity found`),
-  appRefuses: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${url.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&')}': Permission Denial`),
+  noActivity: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${literally(url)}': No Activity found`),
+  appRefuses: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${literally(url)}': Permission Denial`),
   callPending: /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoIntentLauncher\.startActivity' has been rejected\.\n→ Caused by: IntentLauncher activity is already started/,
 };
 
