@@ -12,8 +12,9 @@
 //            app has (read by phone.js from React Native's and the autolinked
 //            libraries' own sources)
 //   phone:   the device's metrics and insets
-//   moduleAnswers: the installed apps, the granted permissions, and the
-//            native calls that fail
+//   moduleAnswers: the phone's state: the installed apps (and those that
+//            refuse their links), the granted permissions, no browser or
+//            mail app, offline, and the native calls that fail
 //   steps:   the scenario (taps, back presses, waits)
 //   ready:   what the first screen shows, for the start-up figures
 // When the scenario is done it writes one line, `@@report ` and a JSON report.
@@ -233,6 +234,46 @@
     return entry.module;
   }
 
+  // An error that a task throws (a timer, an event, a native answer, a
+  // scheduler task): ReactInstance's runtime executor catches it and hands it
+  // to JsErrorHandler as fatal, which gives it to the JS handler once the
+  // bundle has run (ErrorUtils.reportFatalError, which React Native points at
+  // ExceptionsManager). A release build then ends the app.
+  function reportUncaught(error) {
+    const errorUtils = global.ErrorUtils;
+    if (runtimeReady && errorUtils && typeof errorUtils.reportFatalError === 'function') {
+      const before = errors.length;
+      try {
+        errorUtils.reportFatalError(error);
+        if (errors.slice(before).some((reported) => reported.isFatal)) return;
+      } catch (reportError) {
+        errors.push({ message: `while reporting: ${String(reportError && reportError.message)}`, stack: String(reportError && reportError.stack), isFatal: true, step: lastStep });
+      }
+    }
+    errors.push({ message: String(error && error.message), stack: String(error && error.stack), isFatal: true, step: lastStep, uncaught: true });
+  }
+  const crashed = () => errors.some((error) => error.isFatal || error.uncaught);
+
+  // Hermes' promise rejection tracker, with the options React Native gives it
+  // (promiseRejectionTrackingOptions, which a release build leaves out): a
+  // rejection still unhandled two seconds later (100 ms for a TypeError,
+  // RangeError or ReferenceError) goes to the JS handler as a non-fatal error.
+  global.HermesInternal.enablePromiseRejectionTracker({
+    allRejections: true,
+    onHandled(id) {
+      global.console.warn(`Promise rejection handled (id: ${id})`);
+    },
+    onUnhandled(id, rejection) {
+      const text = Object.prototype.toString.call(rejection) === '[object Error]' ? Error.prototype.toString.call(rejection) : String(rejection);
+      const error = new Error(`Uncaught (in promise, id: ${id}): "${text}"`, { cause: rejection });
+      // Where it was rejected, not where the tracker noticed it.
+      if (rejection && typeof rejection.stack === 'string') error.stack = `Error: ${error.message}\n${rejection.stack.split('\n').slice(1).join('\n')}`;
+      const errorUtils = global.ErrorUtils;
+      if (errorUtils && typeof errorUtils.reportError === 'function') errorUtils.reportError(error);
+      else errors.push({ message: error.message, stack: error.stack, isFatal: false, step: lastStep });
+    },
+  });
+
   global.nativePerformanceNow = () => now;
   // ReactInstance's logger: `level` 0 log, 1 info, 2 warn, 3 error (RN's console polyfill).
   global.nativeLoggingHook = (message, level) => {
@@ -284,14 +325,24 @@
     return merged;
   }
 
+  // Fabric parses the raw props of every node it creates or clones, as the
+  // phone's C++ parsers do (props_parser.js): what they reject is an error of
+  // the run, and one they abort on ends it.
+  function parseProps(viewName, props) {
+    for (const problem of global.__phoneProps.parseProps(viewName, props)) {
+      errors.push({ message: problem.message, stack: String(new Error().stack), isFatal: problem.fatal, step: lastStep, uncaught: problem.fatal });
+    }
+    return props;
+  }
+
   global.nativeFabricUIManager = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
-      return { tag, viewName, rootTag, props: mergeProps({}, props || {}), children: [], instanceHandle };
+      return { tag, viewName, rootTag, props: mergeProps({}, parseProps(viewName, props) || {}), children: [], instanceHandle };
     },
     cloneNode: (node) => cloneNode(node),
     cloneNodeWithNewChildren: (node) => cloneNode(node, undefined, []),
-    cloneNodeWithNewProps: (node, props) => cloneNode(node, props),
-    cloneNodeWithNewChildrenAndProps: (node, props) => cloneNode(node, props, []),
+    cloneNodeWithNewProps: (node, props) => cloneNode(node, parseProps(node.viewName, props)),
+    cloneNodeWithNewChildrenAndProps: (node, props) => cloneNode(node, parseProps(node.viewName, props), []),
     appendChild(parent, child) {
       parent.children.push(child);
     },
@@ -383,6 +434,7 @@
 
   // What the phone's views report once mounted.
   function didMount(node) {
+    if (node.viewName === 'RNCWebView') webViewMounted(node);
     if (node.viewName === 'RNCSafeAreaProvider') {
       post(() =>
         emit(node, 'topInsetsChange', {
@@ -430,6 +482,104 @@
   }
 
   const phoneState = config.moduleAnswers;
+
+  // ---------------------------------------------------------------------------
+  // The phone's state, and its answers as the libraries' Android code gives
+  // them. A browser, a mail app and the dialler are there unless the state
+  // says otherwise (`noBrowser`, `noMailApp`); the apps are `installedApps`
+  // (the manifest's <queries> lets the app see them).
+  function handles(url) {
+    if (phoneState.installedApps.some((scheme) => url.startsWith(scheme))) return true;
+    if (/^https?:/i.test(url)) return !phoneState.noBrowser;
+    if (/^mailto:/i.test(url)) return !phoneState.noMailApp;
+    return /^tel:/i.test(url);
+  }
+
+  /**
+   * A rejection of a React Native module's promise (PromiseImpl.reject, then
+   * JavaTurboModule's createRejectionError): an Error with the message, the
+   * code, a null userInfo and the Java exception's class as its name.
+   */
+  function reactNativeRejection(code, message, javaClass) {
+    const error = new Error(message);
+    Object.assign(error, { code, message, userInfo: null, name: javaClass, nativeStackAndroid: [] });
+    return error;
+  }
+
+  /**
+   * A rejection of an Expo module's function: expo-modules-core's CodedError,
+   * its message decorated as FunctionCallException decorates what the
+   * function threw.
+   */
+  function expoRejection(module, method, code, cause) {
+    const message = `Call to function '${module}.${method}' has been rejected.\n→ Caused by: ${cause}`;
+    const CodedError = global.ExpoModulesCore_CodedError;
+    if (typeof CodedError === 'function') return new CodedError(code, message);
+    return Object.assign(new Error(message), { code });
+  }
+
+  // IntentModule.openURL: startActivity throws ActivityNotFoundException when
+  // nothing takes the intent, and a SecurityException when the app found for
+  // it refuses to be started (`refusingApps`: canOpenURL still says yes).
+  // Guess: Android's texts for the intent and the refusal.
+  const openURL = (url) => {
+    const intent = `Intent { act=android.intent.action.VIEW dat=${url} flg=0x10000000 }`;
+    const failure = !handles(url)
+      ? `No Activity found to handle ${intent}`
+      : (phoneState.refusingApps ?? []).some((scheme) => url.startsWith(scheme)) ? `Permission Denial: starting ${intent} not exported` : null;
+    return failure === null
+      ? resolvedLater(true)
+      : rejectedLater(reactNativeRejection('EUNSPECIFIED', `Could not open URL '${url}': ${failure}`, 'com.facebook.react.bridge.JSApplicationIllegalArgumentException'));
+  };
+
+  // expo-web-browser's openBrowserAsync: with no activity for a custom tab it
+  // throws NoMatchingActivityException; otherwise it starts the tab and
+  // answers at once, however many are open.
+  const openBrowserAsync = (url) =>
+    handles(url)
+      ? resolvedLater({ type: 'opened' })
+      : rejectedLater(expoRejection('ExpoWebBrowser', 'openBrowserAsync', 'ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'));
+
+  // expo-intent-launcher's startActivity answers when the activity returns
+  // its result; one started meanwhile is refused (ActivityAlreadyStartedException).
+  // Guess: the call screen stays up for the rest of the run.
+  let activityPending = false;
+  function startActivity() {
+    if (activityPending) {
+      return rejectedLater(expoRejection('ExpoIntentLauncher', 'startActivity', 'E_ACTIVITY_ALREADY_STARTED',
+        'IntentLauncher activity is already started. You need to wait for its result before starting another activity.'));
+    }
+    activityPending = true;
+    return new Promise(() => {});
+  }
+
+  // react-native-webview's RNCWebViewClient: a page that cannot load (the
+  // phone `offline`) reports its start, then a finish and the error, as
+  // onReceivedError does. Guess: the error is a failed host lookup.
+  function webViewEvent(url) {
+    return { url, loading: false, title: '', canGoBack: false, canGoForward: false };
+  }
+  function webViewMounted(node) {
+    if (!phoneState.offline) return;
+    const url = (node.props.newSource ?? node.props.source)?.uri;
+    post(() => emit(node, 'topLoadingStart', { ...webViewEvent(url), loading: true }));
+    post(() => emit(node, 'topLoadingFinish', webViewEvent(url)));
+    post(() => emit(node, 'topLoadingError', { ...webViewEvent(url), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }));
+  }
+
+  // A page's script asking for a new window (RNCWebChromeClient.onCreateWindow):
+  // with the app's handler, the new window's first address comes to JS as
+  // topOpenWindow; without it, the window is a web view nobody shows.
+  function pageOpensWindow(url) {
+    const pages = [];
+    walk(committed.get(phone.rootTag) ?? [], (node) => {
+      if (node.viewName === 'RNCWebView') pages.push(node);
+    });
+    const page = pages.pop();
+    if (!page) throw new Error('no web view is on the screen to open a window');
+    if (page.props.hasOnOpenWindowEvent) emit(page, 'topOpenWindow', { targetUrl: url });
+  }
+
   const physical = (dp) => Math.round(dp * phone.scale);
   const metrics = {
     width: physical(phone.width),
@@ -491,16 +641,16 @@
       queryCache: () => resolvedLater({}),
     }],
     IntentAndroid: [{
-      canOpenURL: (url) => resolvedLater(phoneState.installedApps.some((scheme) => url.startsWith(scheme))),
-      openURL: (url) => (phoneState.installedApps.some((scheme) => url.startsWith(scheme)) || /^(https?|mailto|tel):/.test(url)
-        ? resolvedLater(true)
-        : rejectedLater(new Error(`Could not open URL '${url}': No Activity found to handle Intent`))),
+      canOpenURL: (url) => resolvedLater(handles(url)),
+      openURL,
       getInitialURL: () => resolvedLater(null),
       openSettings: () => resolvedLater(true),
       sendIntent: () => resolvedLater(true),
     }],
     PermissionsAndroid: [{
       checkPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission)),
+      // Guess: asked for a permission it has not granted, the user refuses;
+      // PermissionsModule answers 'denied' to a first refusal.
       requestPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission) ? 'granted' : 'denied'),
       requestMultiplePermissions: (list) => resolvedLater(Object.fromEntries(list.map((p) => [p, 'denied']))),
       shouldShowRequestPermissionRationale: () => resolvedLater(false),
@@ -599,14 +749,14 @@
     ExpoAsset: [{ downloadAsync: (uri) => resolvedLater(uri) }],
     ExpoFontLoader: [{ loadAsync: () => resolvedLater(undefined) }, { customNativeFonts: config.builtInFonts }],
     ExpoWebBrowser: [{
-      openBrowserAsync: (url, options) => resolvedLater({ type: 'opened' }),
+      openBrowserAsync,
       dismissBrowser: () => resolvedLater({ type: 'dismiss' }),
       warmUpAsync: () => resolvedLater({}),
       coolDownAsync: () => resolvedLater({}),
       mayInitWithUrlAsync: () => resolvedLater({}),
       getCustomTabsSupportingBrowsersAsync: () => resolvedLater({ browserPackages: [], servicePackages: [] }),
     }],
-    ExpoIntentLauncher: [{ startActivity: () => resolvedLater({ resultCode: 0 }), openApplication: undefined, getApplicationIconAsync: () => resolvedLater('') }],
+    ExpoIntentLauncher: [{ startActivity, openApplication: undefined, getApplicationIconAsync: () => resolvedLater('') }],
     ExpoSplashScreen: [{ preventAutoHideAsync: () => resolvedLater(true), hideAsync: () => resolvedLater(true), hide: undefined, setOptions: undefined, internalPreventAutoHideAsync: () => resolvedLater(true), internalMaybeHideAsync: () => resolvedLater(true) }],
     ExpoSystemUI: [{ setBackgroundColorAsync: () => resolvedLater(undefined), getBackgroundColorAsync: () => resolvedLater(null) }],
     ExpoKeepAwake: [{ activate: () => resolvedLater(undefined), deactivate: () => resolvedLater(undefined), isAvailableAsync: () => resolvedLater(true) }],
@@ -651,7 +801,8 @@
   // surface (UIManager::startSurface); each step then waits until the loop is
   // idle and up to `settle` ms of virtual time have passed.
   const steps = [{ start: true }, ...config.steps];
-  const settle = config.settle ?? 1000;
+  // Past the rejection tracker's two seconds.
+  const settle = config.settle ?? 2500;
   let settleUntil = 0;
   let touchId = 0;
   let finished = false;
@@ -693,6 +844,8 @@
       global.RN$AppRegistry.runApplication(config.appKey, { rootTag: phone.rootTag, initialProps: {}, fabric: true }, 0);
     } else if (step.tap) {
       tap(step.tap);
+    } else if (step.openWindow) {
+      pageOpensWindow(step.openWindow);
     } else if (step.back) {
       // Android's back key: ReactHost sends it to JS as this event.
       callableModule('RCTDeviceEventEmitter').emit('hardwareBackPress');
@@ -721,6 +874,11 @@
 
   host.nextTask = function () {
     if (finished) return false;
+    if (crashed()) {
+      finished = true;
+      report();
+      return false;
+    }
     try {
       if (runReadyTask()) return true;
       const due = nextTimerDue();
@@ -734,9 +892,9 @@
         return true;
       }
     } catch (error) {
-      errors.push({ message: String(error && error.message), stack: String(error && error.stack), isFatal: true, step: lastStep, uncaught: true });
+      reportUncaught(error);
     }
-    if (!steps.length || errors.some((error) => error.uncaught)) {
+    if (!steps.length || crashed()) {
       finished = true;
       report();
       return false;

@@ -7,8 +7,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { homeControls } from '../scripts/home_controls.mjs';
-import { Destinations, mailAddress } from '../src/link_settings';
+import { homeControls, tapOutcomes } from '../scripts/home_controls.mjs';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain Node modules, shared with the benchmark */
 const { hermesHost, notAtStart, runRelease } = require('./run');
@@ -28,7 +27,7 @@ interface Call {
   step: string;
 }
 interface Report {
-  errors: { message: string; stack: string; step: string }[];
+  errors: { message: string; stack: string; step: string; isFatal?: boolean }[];
   logs: { level: string; message: string }[];
   calls: Call[];
   frames: { step: string; tree: Node[] }[];
@@ -48,8 +47,8 @@ const phoneState = { installedApps: ['fb:', 'instagram:', 'linkedin:'], grantedP
 
 let host: string;
 
-async function run(steps: object[] = []): Promise<Report> {
-  const { code, stderr, report } = await runRelease({ host, bytecode, steps, phoneState });
+async function run(steps: object[] = [], state: object = phoneState): Promise<Report> {
+  const { code, stderr, report } = await runRelease({ host, bytecode, steps, phoneState: state });
   if (code !== 0 || !report) throw new Error(`the release run ended with ${code}:\n${mapStack(stderr)}`);
   return report;
 }
@@ -73,11 +72,11 @@ const webViews = (tree: Node[]) => flatten(tree).filter((node) => node.view === 
 
 /**
  * Calls into native code made by a step, without the renderer's bookkeeping
- * (flags, microtasks, animations, layout reads, the touch sound and ripple)
- * and AppState's read of the app's state when it is first loaded, with the
+ * (flags, microtasks, animations, layout reads, the touch sound and ripple,
+ * the reports of errors, which are checked on their own) and AppState's read of the app's state when it is first loaded, with the
  * web view or the browser tab.
  */
-const routine = /^(NativeReactNativeFeatureFlagsCxx|NativeMicrotasksCxx|NativeAnimatedModule|NativeDOMCxx|NativePerformanceCxx|SoundManager|UIManager|NativeComponentRegistry|AppState)$/;
+const routine = /^(NativeReactNativeFeatureFlagsCxx|NativeMicrotasksCxx|NativeAnimatedModule|NativeDOMCxx|NativePerformanceCxx|SoundManager|UIManager|NativeComponentRegistry|AppState|ExceptionsManager)$/;
 const madeBy = (report: Report, step: string) =>
   report.calls.filter((call) => call.step === step && !routine.test(call.module)).map(({ module, method, args }) => ({ module, method, args }));
 
@@ -153,41 +152,140 @@ const browserTab = (url: string) => ({
     toolbarColor: null, secondaryToolbarColor: null,
   })],
 });
+/** The platform's in-app browser view for a web address launched with platform default. */
+const inAppBrowserView = (url: string) => ({ module: 'ExpoWebBrowser', method: 'openBrowserAsync', args: [url, expect.any(Object)] });
 const openURL = (url: string) => ({ module: 'IntentAndroid', method: 'openURL', args: [url] });
+const canOpenURL = (url: string) => ({ module: 'IntentAndroid', method: 'canOpenURL', args: [url] });
+const callPermission = 'android.permission.CALL_PHONE';
 
-describe.each<[string, { calls?: object[]; page?: string }]>([
-  ['PortalButton', { calls: [browserTab(Destinations.portalLogin)] }],
-  ['ApprovedMedicationButton', { page: Destinations.approvedMedication }],
-  ['DoctorsPharmaciesButton', { page: Destinations.doctorsPharmacies }],
-  ['HealthQuoteButton', { page: Destinations.healthQuote }],
-  ['ClaimsButton', { calls: [browserTab(Destinations.claims)] }],
-  ['PaymentsButton', { page: Destinations.payments }],
-  ['AdvisorsButton', { page: Destinations.advisors }],
-  ['LifeQuoteButton', { page: Destinations.lifeQuote }],
-  ['CallIcon', { calls: [
-    { module: 'PermissionsAndroid', method: 'checkPermission', args: ['android.permission.CALL_PHONE'] },
-    { module: 'ExpoIntentLauncher', method: 'startActivity', args: ['android.intent.action.CALL', { data: `tel:${Destinations.phone}` }] },
-  ] }],
-  ['MailIcon', { calls: [openURL(mailAddress())] }],
-  ['WebsiteIcon', { page: Destinations.site }],
-  ['FacebookIcon', { calls: [{ module: 'IntentAndroid', method: 'canOpenURL', args: [Destinations.facebookApp] }, openURL(Destinations.facebookApp)] }],
-  ['InstagramIcon', { calls: [openURL(Destinations.instagramApp)] }],
-  ['LinkedInIcon', { calls: [openURL(Destinations.linkedInApp)] }],
-  ['PrivacyIcon', { page: Destinations.privacyPolicy }],
-])('a tap on %s, through the touch events Fabric dispatches', (control, expected) => {
-  let report: Report;
-  beforeAll(async () => {
-    report = await run([{ tap: control }]);
+type TapOutcome =
+  | { opens: 'page' | 'browserTab' | 'call' | 'mail'; address: string }
+  | { opens: 'app'; address: string; fallback: string; fallbackShown: 'outside' | 'inside' };
+const outcomes = tapOutcomes as Readonly<Record<string, TapOutcome>>;
+
+/** A phone's state: its apps (by scheme), its granted permissions, and whether it has a browser and a mail app. */
+interface PhoneState {
+  installedApps: string[];
+  grantedPermissions: string[];
+  /** Apps that are there but refuse to be started for their links. */
+  refusingApps?: string[];
+  noBrowser?: boolean;
+  noMailApp?: boolean;
+}
+
+/** `text` as a pattern that matches it literally. */
+const literally = (text: string) => text.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&');
+/** The rejections nobody handles, as the rejection tracker reports them to React Native's handler. */
+const uncaught = {
+  noBrowserTab: /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoWebBrowser\.openBrowserAsync' has been rejected\.\n→ Caused by: No matching browser activity found"/,
+  noActivity: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${literally(url)}': No Activity found`),
+  appRefuses: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${literally(url)}': Permission Denial`),
+  callPending: /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoIntentLauncher\.startActivity' has been rejected\.\n→ Caused by: IntentLauncher activity is already started/,
+};
+
+/**
+ * What a tap must do on a phone in `state`, from what the tap opens: the
+ * native calls, the web page screen, and the errors that no operation catches.
+ * - an app link: with the app, the app; without it, the web page. The link
+ *   whose web page opens outside the app is asked about first: a failing web
+ *   page is caught, but a failing app launch after a yes is not. The one
+ *   shown inside falls back on the launch's failure, and a failing fallback
+ *   is not caught;
+ * - a browser tab, or the mail composer, with nothing to show it: not caught;
+ * - a call, with the permission refused: the dialler instead.
+ */
+function expectedTap(outcome: TapOutcome, state: PhoneState): { calls: object[]; page?: string; uncaught: RegExp[] } {
+  const tabFails = state.noBrowser ? [uncaught.noBrowserTab] : [];
+  switch (outcome.opens) {
+    case 'page':
+      return { calls: [], page: outcome.address, uncaught: [] };
+    case 'browserTab':
+      return { calls: [browserTab(outcome.address)], uncaught: tabFails };
+    case 'mail':
+      return { calls: [openURL(outcome.address)], uncaught: state.noMailApp ? [uncaught.noActivity(outcome.address)] : [] };
+    case 'call': {
+      const check = { module: 'PermissionsAndroid', method: 'checkPermission', args: [callPermission] };
+      return state.grantedPermissions.includes(callPermission)
+        ? { calls: [check, { module: 'ExpoIntentLauncher', method: 'startActivity', args: ['android.intent.action.CALL', { data: `tel:${outcome.address}` }] }], uncaught: [] }
+        : { calls: [check, { module: 'PermissionsAndroid', method: 'requestPermission', args: [callPermission] }, openURL(`tel:${outcome.address}`)], uncaught: [] };
+    }
+    case 'app': {
+      const has = (schemes: string[] = []) => schemes.some((scheme) => outcome.address.startsWith(scheme));
+      const installed = has(state.installedApps);
+      const refuses = has(state.refusingApps);
+      if (outcome.fallbackShown === 'outside') {
+        return installed
+          ? { calls: [canOpenURL(outcome.address), openURL(outcome.address)], uncaught: refuses ? [uncaught.appRefuses(outcome.address)] : [] }
+          : { calls: [canOpenURL(outcome.address), openURL(outcome.fallback)], uncaught: [] };
+      }
+      return installed && !refuses
+        ? { calls: [openURL(outcome.address)], uncaught: [] }
+        : { calls: [openURL(outcome.address), inAppBrowserView(outcome.fallback)], uncaught: tabFails };
+    }
+  }
+}
+
+const phones: [string, PhoneState, (outcome: TapOutcome) => boolean][] = [
+  ['with every app, the call permission and a browser', phoneState, () => true],
+  ['with none of the three social apps', { ...phoneState, installedApps: [] }, (outcome) => outcome.opens === 'app'],
+  ['with no social app and no browser', { ...phoneState, installedApps: [], noBrowser: true }, (outcome) => outcome.opens === 'app' || outcome.opens === 'browserTab'],
+  ['whose social apps refuse their links, with no browser', { ...phoneState, refusingApps: phoneState.installedApps, noBrowser: true }, (outcome) => outcome.opens === 'app'],
+  ['whose user refuses the call permission', { ...phoneState, grantedPermissions: [] }, (outcome) => outcome.opens === 'call'],
+  ['with no mail app', { ...phoneState, noMailApp: true }, (outcome) => outcome.opens === 'mail'],
+];
+
+describe.each(phones)('on a phone %s', (_, state, affected) => {
+  describe.each(homeControls.filter((control) => affected(outcomes[control])))('a tap on %s, through the touch events Fabric dispatches', (control) => {
+    const expected = expectedTap(outcomes[control], state);
+    let report: Report;
+    beforeAll(async () => {
+      report = await run([{ tap: control }], state);
+    }, 120_000);
+
+    it(expected.uncaught.length ? 'leaves uncaught exactly the failure no operation catches' : 'throws nothing and leaves no rejection unhandled', () => {
+      expect(errorsOf(report)).toEqual(expected.uncaught.map((message) => expect.stringMatching(message)));
+    });
+
+    it(expected.page ? 'opens a web page screen at its address, and calls out to nothing' : 'makes exactly its native calls', () => {
+      expect(madeBy(report, `tap ${control}`)).toEqual(expected.calls);
+      expect(webViews(report.tree).map((view) => view.props.source)).toEqual(expected.page ? [{ uri: expected.page }] : []);
+    });
+  });
+});
+
+describe.each(homeControls.filter((control) => outcomes[control].opens !== 'page'))('a second tap on %s while the first is under way', (control) => {
+  it('starts a second operation; only a second call is refused, and that refusal is not caught', async () => {
+    const outcome = outcomes[control];
+    const report = await run([{ tap: control }, { tap: control }]);
+    const once = expectedTap(outcome, phoneState);
+    expect(madeBy(report, `tap ${control}`)).toEqual([...once.calls, ...once.calls]);
+    // The call screen is still up: expo-intent-launcher refuses a second activity.
+    expect(errorsOf(report)).toEqual(outcome.opens === 'call' ? [expect.stringMatching(uncaught.callPending)] : []);
+  }, 120_000);
+});
+
+describe('the web page screen, as the page view reports', () => {
+  it('keeps the page view\'s own error page when a page cannot load, and still closes on the back action', async () => {
+    const report = await run([{ tap: 'PaymentsButton' }, { back: true }], { ...phoneState, offline: true });
+    expect(errorsOf(report)).toEqual([]);
+    expect(report.logs.filter((log) => log.level === 'warn' || log.level === 'error')).toEqual([]);
+    const page = report.frames.filter((frame) => frame.step === 'tap PaymentsButton').pop()!.tree;
+    expect(webViews(page)).toHaveLength(1);
+    // No error screen of the library's own over the page.
+    expect(flatten(page).filter((node) => node.view === 'RCTRawText').map((node) => node.props.text)).not.toContain('Error loading page');
+    expect(webViews(report.tree)).toEqual([]);
   }, 120_000);
 
-  it('throws nothing', () => {
+  it.each<[string, string, object[]]>([
+    ['a web address in a browser tab', 'https://example.org/window', [browserTab('https://example.org/window')]],
+    ['a telephone address to the system', `tel:${outcomes.CallIcon.address}`, [openURL(`tel:${outcomes.CallIcon.address}`)]],
+    ['any other address nowhere', 'intent://scan/#Intent;scheme=zxing;end', []],
+  ])("sends a page's request for a new window with %s, and stays open", async (_, target, calls) => {
+    const report = await run([{ tap: 'PaymentsButton' }, { openWindow: target }]);
     expect(errorsOf(report)).toEqual([]);
-  });
-
-  it(expected.page ? 'opens a web page screen at its address, and calls out to nothing' : 'makes exactly its native calls', () => {
-    expect(madeBy(report, `tap ${control}`)).toEqual(expected.calls ?? []);
-    expect(webViews(report.tree).map((view) => view.props.source)).toEqual(expected.page ? [{ uri: expected.page }] : []);
-  });
+    expect(madeBy(report, `openWindow ${target}`)).toEqual(calls);
+    expect(webViews(report.tree).map((view) => view.props.source)).toEqual([{ uri: outcomes.PaymentsButton.address }]);
+  }, 120_000);
 });
 
 describe("Android's back action, sent as Android sends it", () => {
@@ -198,7 +296,7 @@ describe("Android's back action, sent as Android sends it", () => {
     expect(webViews(report.frames.filter((frame) => frame.step === 'tap PaymentsButton').pop()!.tree)).toHaveLength(1);
     expect(webViews(report.tree)).toEqual([]);
     expect(shown(report.tree)).toEqual(shown(beforeTap.tree));
-    expect(madeBy(report, 'back')).toEqual([{ module: 'RNCWebView', method: 'release', args: [{ uri: Destinations.payments }] }]);
+    expect(madeBy(report, 'back')).toEqual([{ module: 'RNCWebView', method: 'release', args: [{ uri: outcomes.PaymentsButton.address }] }]);
   }, 120_000);
 
   it('on the home screen leaves the app through the system default, and changes nothing', async () => {
@@ -211,6 +309,20 @@ describe("Android's back action, sent as Android sends it", () => {
 });
 
 describe('a failure in the bytecode', () => {
+  it("thrown in an event goes to React Native's handler as fatal, and the app ends there", async () => {
+    // The touch sound is played in the tap's event handler, just before the operation runs.
+    const { report }: { report: Report } = await runRelease({ host, bytecode, steps: [{ tap: 'ClaimsButton' }, { tap: 'PaymentsButton' }], phoneState: { ...phoneState, throwing: ['SoundManager.playTouchSound'] } });
+    expect(report.errors.map(({ message, isFatal, step }) => ({ message, isFatal, step }))).toEqual([
+      { message: expect.stringMatching(/injected failure of SoundManager\.playTouchSound/), isFatal: true, step: 'tap ClaimsButton' },
+    ]);
+    expect(errorsOf(report)[0]).toMatch(/node_modules\/react-native\/Libraries\/Pressability\/Pressability\.js:\d+:\d+/);
+    // Through ErrorUtils to the native ExceptionsManager, as on a phone.
+    const reports = report.calls.filter((call) => call.module === 'ExceptionsManager');
+    expect(reports.map(({ method, args }) => [method, (args[0] as { isFatal: boolean }).isFatal])).toEqual([['reportException', true]]);
+    expect(madeBy(report, 'tap ClaimsButton')).toEqual([]);
+    expect(report.frames.filter((frame) => frame.step === 'tap PaymentsButton')).toEqual([]);
+  }, 120_000);
+
   it('is reported with its stack in source files', async () => {
     // A native module that throws while the app renders its first frame.
     const { code, report } = await runRelease({ host, bytecode, phoneState: { ...phoneState, throwing: ['Appearance.getColorScheme'] } });

@@ -1,10 +1,12 @@
 // Runs an Android release bundle in the Hermes host with the stand-in of the
 // native side, and maps what it reports back to source files.
 const { execFileSync, spawn } = require('node:child_process');
-const { readFileSync } = require('node:fs');
+const { mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 
 const { phoneNativeSide } = require('./phone');
+const { componentSchemas } = require('./schemas');
 
 const root = resolve(__dirname, '..');
 
@@ -70,6 +72,25 @@ function phoneConfig(projectDir) {
   return nativeSide.get(projectDir);
 }
 
+let schemaFiles;
+/**
+ * A script that sets the global `__componentSchemas` to what the props
+ * parsers of the project at `projectDir` accept, written once per process.
+ */
+function schemaScript(projectDir) {
+  if (!schemaFiles) {
+    const dir = mkdtempSync(join(tmpdir(), 'kovara-release-run-'));
+    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+    schemaFiles = { dir, byProject: new Map() };
+  }
+  if (!schemaFiles.byProject.has(projectDir)) {
+    const file = join(schemaFiles.dir, `schemas-${schemaFiles.byProject.size}.js`);
+    writeFileSync(file, `globalThis.__componentSchemas = ${JSON.stringify(componentSchemas(projectDir))};\n`);
+    schemaFiles.byProject.set(projectDir, file);
+  }
+  return schemaFiles.byProject.get(projectDir);
+}
+
 /**
  * Runs `bytecode` through `steps` and resolves with the stand-in's report
  * ({ errors, logs, calls, frames, tree, … }), the process's stderr and its
@@ -89,7 +110,8 @@ function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState 
     moduleAnswers: { installedApps: [], grantedPermissions: [], ...phoneState },
   };
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(host, [join(__dirname, 'native_side.js'), bytecode, '--', JSON.stringify(config)]);
+    const stage = [schemaScript(projectDir), join(__dirname, 'props_parser.js'), join(__dirname, 'native_side.js')];
+    const child = spawn(host, [...stage, bytecode, '--', JSON.stringify(config)]);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));

@@ -1,0 +1,87 @@
+/** @jest-environment node */
+// The stand-in's props parsers (props_parser.js, with what schemas.js reads
+// from React Native's and the libraries' sources) on values a phone accepts,
+// drops or aborts on, and on every view the release bytecode commits.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- plain Node modules, shared with the release run */
+const { componentSchemas } = require('./schemas');
+const { phoneNativeSide } = require('./phone');
+const { hermesHost, runRelease } = require('./run');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+interface Problem {
+  message: string;
+  fatal: boolean;
+}
+interface PhoneProps {
+  parseProps(viewName: string, props: Record<string, unknown>): Problem[];
+  schemaFor(viewName: string): Record<string, unknown> | null;
+}
+
+const root = join(__dirname, '..');
+
+function phoneProps(): PhoneProps {
+  const context: Record<string, unknown> = {
+    __host: { args: [JSON.stringify({ components: phoneNativeSide(root).components })] },
+    __componentSchemas: componentSchemas(root),
+  };
+  context.globalThis = context;
+  runInNewContext(readFileSync(join(__dirname, 'props_parser.js'), 'utf8'), context);
+  return context.__phoneProps as PhoneProps;
+}
+
+let parser: PhoneProps;
+beforeAll(() => {
+  parser = phoneProps();
+}, 60_000);
+
+describe("the phone's props parsers", () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a known resize mode', 'RCTImageView', { resizeMode: 'stretch' }],
+    ['a screen presented as a push', 'RNSScreen', { stackPresentation: 'push' }],
+    ['a role and a removed prop', 'RCTView', { role: 'button', pointerEvents: null }],
+    ['a web view source', 'RNCWebView', { newSource: { uri: 'https://example.org/' } }],
+    ['a prop no parser reads', 'RCTView', { somethingElse: 'anything' }],
+  ])('accept %s', (_, view, props) => {
+    expect(parser.parseProps(view, props)).toEqual([]);
+  });
+
+  it.each<[string, string, Record<string, unknown>, RegExp]>([
+    ['an unknown resize mode', 'RCTImageView', { resizeMode: 'strech' }, /RCTImageView: prop resizeMode = 'strech' is not one of 'cover'.*logs an error/],
+    ['unknown pointer events', 'RCTView', { pointerEvents: 'nothing' }, /prop pointerEvents = 'nothing'.*logs an error/],
+    ['a boolean given as text', 'RCTView', { testID: 'Box', accessible: 'yes' }, /RCTView \(Box\): prop accessible = 'yes' is not a boolean/],
+    ['a source address that is not text', 'RNCWebView', { newSource: { uri: 5 } }, /prop newSource\.uri = 5 is not a string/],
+  ])('log and drop %s', (_, view, props, message) => {
+    expect(parser.parseProps(view, props)).toEqual([{ message: expect.stringMatching(message), fatal: false }]);
+  });
+
+  it.each<[string, string, Record<string, unknown>, RegExp]>([
+    ['an unknown screen presentation', 'RNSScreen', { stackPresentation: 'sheet' }, /RNSScreen: prop stackPresentation = 'sheet' is not one of 'push'.*aborts the app/],
+    ['an unknown mixed-content mode', 'RNCWebView', { mixedContentMode: 'sometimes' }, /prop mixedContentMode = 'sometimes'.*aborts the app/],
+    ['an unknown keyboard dismiss mode', 'RCTScrollView', { keyboardDismissMode: 'swipe' }, /prop keyboardDismissMode = 'swipe'.*aborts the app/],
+  ])('abort on %s', (_, view, props, message) => {
+    expect(parser.parseProps(view, props)).toEqual([{ message: expect.stringMatching(message), fatal: true }]);
+  });
+
+  it('know no component by a name only iOS or the web has', () => {
+    expect(parser.parseProps('RCTWebView', {})).toEqual([{ message: expect.stringMatching(/RCTWebView: a release build has no component descriptor or view manager/), fatal: false }]);
+  });
+});
+
+test('every view the release bytecode commits, on the home screen and a web page screen, has its props parsed', async () => {
+  const host = hermesHost();
+  const bytecode = join(root, 'dist-android', 'index.android.bundle.hbc');
+  const { report } = await runRelease({ host, bytecode, steps: [{ tap: 'PaymentsButton' }] });
+  const views = new Set<string>();
+  const walk = (nodes: { view: string; children: never[] }[]) =>
+    nodes.forEach((node) => {
+      views.add(node.view);
+      walk(node.children);
+    });
+  for (const frame of report.frames) walk(frame.tree);
+  expect(views.size).toBeGreaterThan(5);
+  expect([...views].filter((view) => Object.keys(parser.schemaFor(view) ?? {}).length === 0)).toEqual([]);
+}, 120_000);
