@@ -737,11 +737,11 @@
     const dimensions = { width: physical(phone.width), height: physical(phone.height), scale: phone.scale, fontScale: 1, densityDpi: phone.densityDpi };
     Object.assign(metrics, dimensions);
     callableModule('RCTDeviceEventEmitter').emit('didUpdateDimensions', { windowPhysicalPixels: { ...dimensions }, screenPhysicalPixels: { ...dimensions } });
-    for (const node of mounted.values()) {
+    mounted.forEach((node) => {
       if (node.viewName === 'RNCSafeAreaProvider') {
         post(() => emit(node, 'topInsetsChange', { insets: phone.insets, frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height } }));
       }
-    }
+    });
     layOut();
   }
 
