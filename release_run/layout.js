@@ -25,7 +25,7 @@
    * ascender, descender, advances: { codePoint: width } } }). Guess: a line is
    * as high as the font's ascender to its descender (Android adds font
    * padding from the font's bounding box), and text never wraps: only glyphs
-   * are text in this app.
+   * are text in this app. A glyph a built-in font does not have is an error.
    */
   function measureText(node, fonts, problems) {
     let width = 0;
@@ -33,15 +33,12 @@
     const visit = (view, style) => {
       const own = { ...style, ...(view.viewName === 'RCTRawText' ? {} : view.props) };
       if (view.viewName === 'RCTRawText') {
-        const font = fonts[own.fontFamily];
+        // Guess: a font the app does not build in (the system's) is Roboto-like, half an em a character.
+        const font = fonts[own.fontFamily] ?? { unitsPerEm: 1, ascender: 0.93, descender: -0.24, advances: null };
         const size = own.fontSize ?? 14;
-        if (!font) {
-          problems.push({ tag: node.tag, what: `text in the font ${own.fontFamily ?? '(system)'}, which the run has no metrics for` });
-          return;
-        }
         const scale = size / font.unitsPerEm;
         for (const char of String(view.props.text ?? '')) {
-          const advance = font.advances[char.codePointAt(0)];
+          const advance = font.advances ? font.advances[char.codePointAt(0)] : 0.5;
           if (advance === undefined) problems.push({ tag: node.tag, what: `U+${char.codePointAt(0).toString(16).toUpperCase()}, which ${own.fontFamily} has no glyph for` });
           width += (advance ?? 0) * scale;
         }

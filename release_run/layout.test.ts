@@ -332,6 +332,14 @@ describe.each<[string, object]>([
   });
 });
 
+describe('a tap on a control that a web page screen covers', () => {
+  it('lands on the page screen, fails with where it landed, and opens nothing', async () => {
+    const report = await run(phones[firstPhone], [{ tap: 'PaymentsButton' }, { tap: 'ClaimsButton' }]);
+    expect(errorsOf(report)).toEqual([expect.stringMatching(/^tap ClaimsButton: the touch on ClaimsButton at \(\d+\.\d, \d+\.\d\) in a window of .* lands on RNCWebView WebView, not on ClaimsButton/)]);
+    expect(report.calls.filter((call) => call.step === 'tap ClaimsButton' && call.module === 'ExpoWebBrowser')).toEqual([]);
+  }, 120_000);
+});
+
 describe('the window', () => {
   const first = phones[firstPhone];
 

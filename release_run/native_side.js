@@ -314,6 +314,8 @@
       set.push(child);
     },
     completeRoot(rootTag, children) {
+      // The start-up figures count the JS up to the commit, not the layout (a phone lays out off the JS thread).
+      const committedAt = host.realTime();
       committed.set(rootTag, children);
       firstFrameTime ??= host.realTime();
       const before = new Map(mounted);
@@ -324,7 +326,7 @@
       if (!startup && config.ready && isReady(children)) {
         // Up to the first frame that shows the app's first screen: the module
         // factories run, the VM's time and the live heap after a full collection.
-        const time = host.realTime() - startedAt;
+        const time = committedAt - startedAt;
         const factories = factoriesRun;
         host.collectGarbage();
         startup = { frame: frames.length - 1, factories, modules: [...initialisedModules], time, heap: host.heapInfo().hermes_allocatedBytes };
