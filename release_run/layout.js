@@ -19,6 +19,8 @@
   /** Views that are no Yoga node of their own: the text view lays their text out. */
   const textInside = new Set(['RCTRawText', 'RCTVirtualText']);
   const textViews = new Set(['RCTText', 'RCTParagraph']);
+  /** Android's own font families. */
+  const systemFonts = new Set(['sans-serif', 'sans-serif-medium', 'sans-serif-light', 'sans-serif-condensed', 'serif', 'monospace', 'Roboto']);
 
   /**
    * One line of text in the fonts of `fonts` ({ family: { unitsPerEm,
@@ -33,7 +35,11 @@
     const visit = (view, style) => {
       const own = { ...style, ...(view.viewName === 'RCTRawText' ? {} : view.props) };
       if (view.viewName === 'RCTRawText') {
-        // Guess: a font the app does not build in (the system's) is Roboto-like, half an em a character.
+        // A named font the app does not build in is drawn in the system's, with other glyphs.
+        if (own.fontFamily !== undefined && !fonts[own.fontFamily] && !systemFonts.has(own.fontFamily)) {
+          problems.push({ tag: node.tag, what: `text in the font ${own.fontFamily}, which the app does not build in` });
+        }
+        // Guess: the system's font is Roboto-like, half an em a character.
         const font = fonts[own.fontFamily] ?? { unitsPerEm: 1, ascender: 0.93, descender: -0.24, advances: null };
         const size = own.fontSize ?? 14;
         const scale = size / font.unitsPerEm;

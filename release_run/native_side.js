@@ -462,7 +462,7 @@
       post(() =>
         emit(node, 'topInsetsChange', {
           insets: phone.insets,
-          frame: { x: 0, y: 0, width: phone.width, height: phone.height },
+          frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height },
         }),
       );
     }
