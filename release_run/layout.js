@@ -168,11 +168,16 @@
     return { x, y, width: own.width, height: own.height };
   }
 
-  /** Children in the order Fabric mounts them: by zIndex, a stable sort (Android draws and hit-tests in that order). */
+  /**
+   * Children in the order Fabric mounts them: by zIndex (of a view that is
+   * not position static, ConcreteViewShadowNode), a stable sort; a view with
+   * display none is not mounted. TouchTargetHelper takes children in this
+   * order; elevation orders Android's drawing only, not its touch targets.
+   */
   function mountOrder(children) {
     return children
-      .filter((child) => !textInside.has(child.viewName))
-      .map((child, index) => ({ child, index, z: typeof child.props.zIndex === 'number' ? child.props.zIndex : 0 }))
+      .filter((child) => !textInside.has(child.viewName) && child.props.display !== 'none')
+      .map((child, index) => ({ child, index, z: typeof child.props.zIndex === 'number' && child.props.position !== 'static' ? child.props.zIndex : 0 }))
       .sort((a, b) => a.z - b.z || a.index - b.index)
       .map(({ child }) => child);
   }
