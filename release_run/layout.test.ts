@@ -241,10 +241,16 @@ function touchAreaFindings(report: Report): string[] {
   const areas = homeControls.map((control) => {
     const found = nodes.find(({ node }) => node.props.testID === control);
     if (!found?.node.frame) throw new Error(`${control} is not laid out`);
-    return [control, found.node.frame, visiblePart(found.node, found.above)] as const;
+    return [control, found.node.frame, visiblePart(found.node, found.above), found.above.some((up) => up.view === 'RCTScrollView')] as const;
   });
-  for (const [control, frame] of areas) {
-    if (frame.x < -1e-3 || frame.x + frame.width > report.surface.width + 1e-3) findings.push(`${control} reaches out of the window: ${JSON.stringify(frame)}`);
+  const window = { x: 0, y: 0, ...report.surface };
+  for (const [control, frame, visible, scrolls] of areas) {
+    // Across, the whole area; up and down, what can be seen of it (the body scrolls to the rest).
+    const seen = visible && intersect(visible, window);
+    const inside =
+      frame.x >= -1e-3 && frame.x + frame.width <= window.width + 1e-3 &&
+      (visible === null ? scrolls : seen !== null && seen.y - visible.y < 1e-3 && visible.y + visible.height - (seen.y + seen.height) < 1e-3);
+    if (!inside) findings.push(`${control} reaches out of the window: ${JSON.stringify(frame)}`);
   }
   areas.forEach(([a, , one], i) =>
     areas.slice(i + 1).forEach(([b, , other]) => {
