@@ -43,6 +43,8 @@
       }
     }
 
+    // Guess: listeners hear a value when its animation ends or it is set,
+    // not at each frame between (a phone tells them every frame).
     function tell(tag) {
       if (listened.has(tag)) deviceEvent('onAnimatedValueUpdate', { tag, value: nodes.get(tag).value, offset: nodes.get(tag).offset ?? 0 });
     }
