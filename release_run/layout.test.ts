@@ -346,6 +346,18 @@ describe('a tap on a control that a web page screen covers', () => {
   }, 120_000);
 });
 
+describe('a press that slides, judged by the frames measure answers', () => {
+  // Pressable keeps a press while the finger stays within the control's measured frame and its retention offset.
+  it.each<[string, [number, number], number]>([
+    ['a little, within the control, still calls', [4, -4], 1],
+    ['off the control, far up the screen, calls nothing', [0, -200], 0],
+  ])('%s', async (_, slide, calls) => {
+    const report = await run(phones[firstPhone], [{ tap: 'CallIcon', slide }]);
+    expect(errorsOf(report)).toEqual([]);
+    expect(report.calls.filter((call) => call.module === 'ExpoIntentLauncher' && call.method === 'startActivity')).toHaveLength(calls);
+  }, 120_000);
+});
+
 describe('the window', () => {
   const first = phones[firstPhone];
 

@@ -788,7 +788,7 @@
    * touch that lands on another view is an error of the run, said with where
    * it landed.
    */
-  function tap(testID) {
+  function tap(testID, slide) {
     const control = findControl(testID);
     if (!control) throw new Error(`no view with testID ${testID} is on the screen`);
     scrollIntoView(control);
@@ -807,12 +807,22 @@
       });
     }
     const own = frameInWindow(target);
-    const touch = () => ({ identifier: touchId, pageX: x, pageY: y, locationX: x - own.x, locationY: y - own.y, target: target.tag, timestamp: now });
+    // Android keeps sending a touch to the view it started on, wherever the finger goes.
+    const touch = (dx = 0, dy = 0) => ({ identifier: touchId, pageX: x + dx, pageY: y + dy, locationX: x + dx - own.x, locationY: y + dy - own.y, target: target.tag, timestamp: now });
     const start = touch();
     emit(target, 'topTouchStart', { ...start, touches: [start], changedTouches: [start] }, Events.Discrete);
+    // `slide`: the finger moves by [dx, dy] before it lifts.
+    const [dx, dy] = slide ?? [0, 0];
+    if (slide) {
+      post(() => {
+        now += 16;
+        const moved = touch(dx, dy);
+        emit(target, 'topTouchMove', { ...moved, touches: [moved], changedTouches: [moved] }, Events.Continuous);
+      });
+    }
     post(() => {
       now += 50;
-      const end = touch();
+      const end = touch(dx, dy);
       emit(target, 'topTouchEnd', { ...end, touches: [], changedTouches: [end] }, Events.Discrete);
       touchId++;
     });
@@ -824,7 +834,7 @@
       runtimeReady = true;
       global.RN$AppRegistry.runApplication(config.appKey, { rootTag: phone.rootTag, initialProps: {}, fabric: true }, 0);
     } else if (step.tap) {
-      tap(step.tap);
+      tap(step.tap, step.slide);
     } else if (step.back) {
       // Android's back key: ReactHost sends it to JS as this event.
       callableModule('RCTDeviceEventEmitter').emit('hardwareBackPress');
