@@ -34,6 +34,7 @@ interface Report {
   tree: Node[];
   surface: { width: number; height: number; scale: number };
   insets: Insets;
+  virtualTime: number;
 }
 interface Insets {
   top: number;
@@ -405,7 +406,8 @@ describe('two minutes on the home screen', () => {
       return { time, page: Number(page?.node.props.testID?.replace('SlideshowPage', '')), dot };
     });
     const changes = shown.filter((frame, i) => i === 0 || frame.page !== shown[i - 1].page);
-    const ticks = Math.floor((report.frames[report.frames.length - 1].time) / interval);
+    // The timer started with the first frame; the run went on for two minutes after the start.
+    const ticks = Math.floor(report.virtualTime / interval);
     expect(ticks).toBeGreaterThanOrEqual(Math.floor(twoMinutes / interval));
     expect(changes.map(({ page, dot }) => ({ page, dot }))).toEqual(
       Array.from({ length: ticks + 1 }, (__, page) => ({ page, dot: page % 3 })),
