@@ -22,6 +22,8 @@
 #include <string>
 #include <vector>
 
+#include "yoga_layout.h"
+
 using namespace facebook;
 
 namespace {
@@ -75,6 +77,8 @@ jsi::Object hostObject(jsi::Runtime &rt, const std::vector<std::string> &args) {
           info.setProperty(rt, key.c_str(), static_cast<double>(value));
         return info;
       }));
+  // The phone's layout engine (yoga_layout.cpp).
+  host.setProperty(rt, "layout", yogaLayoutFunction(rt));
   return host;
 }
 

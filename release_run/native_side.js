@@ -24,7 +24,21 @@
   'use strict';
   const host = global.__host;
   const config = JSON.parse(host.args[0]);
-  const phone = config.phone;
+  // The phone's metrics change when the window turns or its insets change.
+  const phone = { ...config.phone };
+  // Layout and hit test (layout.js, evaluated before this file).
+  const layoutEngine = global.__releaseRunLayout;
+  delete global.__releaseRunLayout;
+  // Natively driven animations (native_animated.js, evaluated before this file).
+  const nativeAnimated = global.__releaseRunAnimated({
+    clock: () => now,
+    later: (callback, ms) => {
+      const id = addTimer(callback, ms, [], false);
+      return () => timers.delete(id);
+    },
+    deviceEvent: (name, payload) => callableModule('RCTDeviceEventEmitter').emit(name, payload),
+  });
+  delete global.__releaseRunAnimated;
   const known = new Set(config.modules);
   const components = new Set(config.components);
 
@@ -351,16 +365,19 @@
       set.push(child);
     },
     completeRoot(rootTag, children) {
+      // The start-up figures count the JS up to the commit, not the layout (a phone lays out off the JS thread).
+      const committedAt = host.realTime();
       committed.set(rootTag, children);
       firstFrameTime ??= host.realTime();
       const before = new Map(mounted);
       mounted.clear();
       walk(children, (node) => mounted.set(node.tag, node));
+      layOut();
       frames.push({ step: lastStep, time: now, tree: children.map(summary) });
       if (!startup && config.ready && isReady(children)) {
         // Up to the first frame that shows the app's first screen: the module
         // factories run, the VM's time and the live heap after a full collection.
-        const time = host.realTime() - startedAt;
+        const time = committedAt - startedAt;
         const factories = factoriesRun;
         host.collectGarbage();
         startup = { frame: frames.length - 1, factories, modules: [...initialisedModules], time, heap: host.heapInfo().hermes_allocatedBytes };
@@ -382,17 +399,28 @@
       record('UIManager', 'setNativeProps', [node.viewName, props]);
     },
     configureNextLayoutAnimation() {},
-    // No layout is computed here: every view measures as the whole window.
+    // From the last layout, as UIManagerBinding answers: a view that is not
+    // laid out (not mounted) measures nothing.
     measure(node, callback) {
-      callback(0, 0, phone.width, phone.height, 0, 0);
+      const frame = frameInWindow(node);
+      const own = currentLayout?.frame.get(node.tag);
+      if (frame) callback(own.x, own.y, frame.width, frame.height, frame.x, frame.y);
+      else callback(0, 0, 0, 0, 0, 0);
     },
     measureInWindow(node, callback) {
-      callback(0, 0, phone.width, phone.height);
+      const frame = frameInWindow(node);
+      callback(frame?.x ?? 0, frame?.y ?? 0, frame?.width ?? 0, frame?.height ?? 0);
     },
     measureLayout(node, relativeTo, onFail, onSuccess) {
-      onSuccess(0, 0, phone.width, phone.height);
+      const frame = frameInWindow(node);
+      const ancestor = frameInWindow(relativeTo);
+      if (!frame || !ancestor) onFail();
+      else onSuccess(frame.x - ancestor.x, frame.y - ancestor.y, frame.width, frame.height);
     },
-    getBoundingClientRect: () => [0, 0, phone.width, phone.height],
+    getBoundingClientRect: (node) => {
+      const frame = frameInWindow(node);
+      return frame ? [frame.x, frame.y, frame.width, frame.height] : [0, 0, 0, 0];
+    },
     findNodeAtPoint: () => null,
     unstable_DefaultEventPriority: Events.Default,
     unstable_DiscreteEventPriority: Events.Discrete,
@@ -417,7 +445,54 @@
     const props = {};
     for (const key of shownProps) if (node.props[key] !== undefined) props[key] = plain(node.props[key]);
     if (node.viewName === 'RNCWebView') props.source = plain(node.props.newSource ?? node.props.source);
-    return { view: node.viewName, tag: node.tag, props, children: node.children.map(summary) };
+    const shown = { view: node.viewName, tag: node.tag, props, children: node.children.map(summary) };
+    const frame = frameInWindow(node);
+    if (frame) shown.frame = frame;
+    // What the layout checks read: what a view shows, what takes touches and what clips.
+    const layoutProps = {};
+    for (const key of ['backgroundColor', 'hidden', 'pointerEvents', 'overflow', 'hitSlop', 'onLayout']) if (node.props[key] !== undefined) layoutProps[key] = plain(node.props[key]);
+    if (Object.keys(layoutProps).length) shown.layoutProps = layoutProps;
+    return shown;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Layout: every commit, and every change of the window, is laid out by the
+  // phone's Yoga (layout.js). Fabric then sends onLayout to each view that
+  // listens whose frame differs from the one it last reported
+  // (BaseViewEventEmitter::onLayout), after the commit.
+  let currentLayout = null;
+  const scroll = layoutEngine.scrolling(nativeAnimated.translation);
+  const reportedLayouts = new Map(); // tag -> the frame last sent to onLayout
+  const layoutProblems = new Set();
+  /** The surface in dp, as a phone has it: whole physical pixels over the density. */
+  const surfaceSize = () => ({ width: physical(phone.width) / phone.scale, height: physical(phone.height) / phone.scale, scale: phone.scale });
+
+  function layOut() {
+    const children = committed.get(phone.rootTag) ?? [];
+    currentLayout = layoutEngine.layOut(children, surfaceSize(), config.fonts ?? {});
+    scroll.forget(mounted);
+    for (const { what } of currentLayout.problems) {
+      if (layoutProblems.has(what)) continue;
+      layoutProblems.add(what);
+      errors.push({ message: `layout: ${what}`, stack: '', isFatal: false, step: lastStep });
+    }
+    // forEach, not for-of: Hermes gives a loop's `const` one binding for all iterations.
+    mounted.forEach((node, tag) => {
+      if (node.props.onLayout !== true) return;
+      const frame = currentLayout.frame.get(tag);
+      const last = reportedLayouts.get(tag);
+      if (last && last.x === frame.x && last.y === frame.y && last.width === frame.width && last.height === frame.height) return;
+      reportedLayouts.set(tag, frame);
+      post(() => {
+        if (mounted.has(tag)) emit(mounted.get(tag), 'topLayout', { layout: { ...reportedLayouts.get(tag) } });
+      });
+    });
+    for (const tag of reportedLayouts.keys()) if (!mounted.has(tag)) reportedLayouts.delete(tag);
+  }
+
+  function frameInWindow(node) {
+    const laidOut = node && currentLayout && currentLayout.byTag.get(node.tag);
+    return laidOut ? layoutEngine.windowFrame(currentLayout, scroll, laidOut) : null;
   }
 
   /** Sends a view event to JS as the mounting layer's event emitter does. */
@@ -439,7 +514,7 @@
       post(() =>
         emit(node, 'topInsetsChange', {
           insets: phone.insets,
-          frame: { x: 0, y: 0, width: phone.width, height: phone.height },
+          frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height },
         }),
       );
     }
@@ -668,18 +743,10 @@
       measure: (node, callback) => global.nativeFabricUIManager.measure(node, callback),
       measureInWindow: (node, callback) => global.nativeFabricUIManager.measureInWindow(node, callback),
       measureLayout: (node, relativeTo, onFail, onSuccess) => global.nativeFabricUIManager.measureLayout(node, relativeTo, onFail, onSuccess),
-      getBoundingClientRect: () => [0, 0, phone.width, phone.height],
+      getBoundingClientRect: (node) => global.nativeFabricUIManager.getBoundingClientRect(node),
       setNativeProps: undefined,
     }],
-    NativeAnimatedModule: [{
-      startOperationBatch: undefined, finishOperationBatch: undefined, createAnimatedNode: undefined, updateAnimatedNodeConfig: undefined,
-      getValue: undefined, startListeningToAnimatedNodeValue: undefined, stopListeningToAnimatedNodeValue: undefined,
-      connectAnimatedNodes: undefined, disconnectAnimatedNodes: undefined, startAnimatingNode: undefined, stopAnimation: undefined,
-      setAnimatedNodeValue: undefined, setAnimatedNodeOffset: undefined, flattenAnimatedNodeOffset: undefined,
-      extractAnimatedNodeOffset: undefined, connectAnimatedNodeToView: undefined, disconnectAnimatedNodeFromView: undefined,
-      restoreDefaultValues: undefined, dropAnimatedNode: undefined, addAnimatedEventToView: undefined,
-      removeAnimatedEventFromView: undefined, addListener: undefined, removeListeners: undefined, queueAndExecuteBatchedOperations: undefined,
-    }],
+    NativeAnimatedModule: [nativeAnimated.answers],
     BlobModule: [{ addNetworkingHandler: undefined, addWebSocketHandler: undefined, removeWebSocketHandler: undefined, sendOverSocket: undefined, createFromParts: undefined, release: undefined }, { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }],
     Networking: [{ sendRequest: undefined, abortRequest: undefined, clearCookies: (cb) => cb(true), addListener: undefined, removeListeners: undefined }],
     RNCSafeAreaContext: [{}, {
@@ -800,12 +867,36 @@
   // The scenario. After the bundle has run, the native side starts the
   // surface (UIManager::startSurface); each step then waits until the loop is
   // idle and up to `settle` ms of virtual time have passed.
-  const steps = [{ start: true }, ...config.steps];
+  // After the scenario, time goes on (the slideshow's nine-second changes,
+  // timers the steps started) before the run reports.
+  const steps = [{ start: true }, ...config.steps, { runOn: config.runOn ?? 30000 }];
   // Past the rejection tracker's two seconds.
   const settle = config.settle ?? 2500;
   let settleUntil = 0;
   let touchId = 0;
   let finished = false;
+  let treeAfterSteps = null;
+
+  /**
+   * The window turns (`{ turn: { insets } }`: width and height swap, with
+   * the system bars' new insets) or only its insets change (`{ insets }`),
+   * as after a change of the navigation mode: Android's DeviceInfoModule sends
+   * the new dimensions, the safe-area provider its new insets, and the
+   * surface is laid out again at its new size (UIManager.setSurfaceConstraints).
+   */
+  function changeWindow(step) {
+    if (step.turn) [phone.width, phone.height] = [phone.height, phone.width];
+    phone.insets = { ...(step.turn ? step.turn.insets : step.insets) };
+    const dimensions = { width: physical(phone.width), height: physical(phone.height), scale: phone.scale, fontScale: 1, densityDpi: phone.densityDpi };
+    Object.assign(metrics, dimensions);
+    callableModule('RCTDeviceEventEmitter').emit('didUpdateDimensions', { windowPhysicalPixels: { ...dimensions }, screenPhysicalPixels: { ...dimensions } });
+    mounted.forEach((node) => {
+      if (node.viewName === 'RNCSafeAreaProvider') {
+        post(() => emit(node, 'topInsetsChange', { insets: phone.insets, frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height } }));
+      }
+    });
+    layOut();
+  }
 
   function findControl(testID) {
     let found = null;
@@ -815,23 +906,74 @@
     return found;
   }
 
-  /** A finger down and up on the control, on its innermost view, as Android reports a tap. */
-  function tap(testID) {
+  /** How a view is named in a report: its view and testID, or its nearest named parent's. */
+  function named(node) {
+    if (!node) return 'nothing';
+    if (node.props.testID) return `${node.viewName} ${node.props.testID}`;
+    for (let up = currentLayout.parent.get(node.tag); up; up = currentLayout.parent.get(up.tag)) {
+      if (up.props.testID) return `${node.viewName} inside ${up.props.testID}`;
+    }
+    return node.viewName;
+  }
+
+  /**
+   * A control inside a scroll view whose middle is out of the scroll view's
+   * sight is first scrolled to, as a user drags the body (guess: no touches
+   * are sent for that drag, which the app does not listen to).
+   */
+  function scrollIntoView(control) {
+    for (let up = currentLayout.parent.get(control.tag); up; up = currentLayout.parent.get(up.tag)) {
+      if (!layoutEngine.isScrollView(up)) continue;
+      const box = frameInWindow(up);
+      const frame = frameInWindow(control);
+      const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+      if (middle.y >= box.y && middle.y < box.y + box.height && middle.x >= box.x && middle.x < box.x + box.width) continue;
+      const offset = scroll.offset(up.tag);
+      scroll.scrollTo(currentLayout, up, offset.x + middle.x - (box.x + box.width / 2), offset.y + middle.y - (box.y + box.height / 2));
+    }
+  }
+
+  /**
+   * A finger down and up in the middle of the control's frame, dispatched to
+   * the view Android's hit test finds there, as Android reports a tap. A
+   * touch that lands on another view is an error of the run, said with where
+   * it landed.
+   */
+  function tap(testID, slide) {
     const control = findControl(testID);
     if (!control) throw new Error(`no view with testID ${testID} is on the screen`);
-    // Android's hit test finds the innermost view under the finger; raw text is not a view.
-    let target = control;
-    for (;;) {
-      const child = target.children.find((node) => node.viewName !== 'RCTRawText' && node.viewName !== 'RCTVirtualText');
-      if (!child) break;
-      target = child;
+    scrollIntoView(control);
+    const frame = frameInWindow(control);
+    const x = frame.x + frame.width / 2;
+    const y = frame.y + frame.height / 2;
+    const { target, path } = layoutEngine.hitTest(currentLayout, scroll, x, y);
+    const where = `(${x.toFixed(1)}, ${y.toFixed(1)}) in a window of ${surfaceSize().width.toFixed(1)} × ${surfaceSize().height.toFixed(1)}`;
+    if (!target) throw new Error(`the touch on ${testID} at ${where} lands on no view`);
+    if (!path.includes(control)) {
+      errors.push({
+        message: `the touch on ${testID} at ${where} lands on ${named(target)}, not on ${testID} (frame ${JSON.stringify(frame)})`,
+        stack: '',
+        isFatal: false,
+        step: lastStep,
+      });
     }
-    const touch = () => ({ identifier: touchId, pageX: 10, pageY: 10, locationX: 10, locationY: 10, target: target.tag, timestamp: now });
+    const own = frameInWindow(target);
+    // Android keeps sending a touch to the view it started on, wherever the finger goes.
+    const touch = (dx = 0, dy = 0) => ({ identifier: touchId, pageX: x + dx, pageY: y + dy, locationX: x + dx - own.x, locationY: y + dy - own.y, target: target.tag, timestamp: now });
     const start = touch();
     emit(target, 'topTouchStart', { ...start, touches: [start], changedTouches: [start] }, Events.Discrete);
+    // `slide`: the finger moves by [dx, dy] before it lifts.
+    const [dx, dy] = slide ?? [0, 0];
+    if (slide) {
+      post(() => {
+        now += 16;
+        const moved = touch(dx, dy);
+        emit(target, 'topTouchMove', { ...moved, touches: [moved], changedTouches: [moved] }, Events.Continuous);
+      });
+    }
     post(() => {
       now += 50;
-      const end = touch();
+      const end = touch(dx, dy);
       emit(target, 'topTouchEnd', { ...end, touches: [], changedTouches: [end] }, Events.Discrete);
       touchId++;
     });
@@ -843,7 +985,7 @@
       runtimeReady = true;
       global.RN$AppRegistry.runApplication(config.appKey, { rootTag: phone.rootTag, initialProps: {}, fabric: true }, 0);
     } else if (step.tap) {
-      tap(step.tap);
+      tap(step.tap, step.slide);
     } else if (step.openWindow) {
       pageOpensWindow(step.openWindow);
     } else if (step.back) {
@@ -852,6 +994,13 @@
     } else if (step.wait) {
       settleUntil = now + step.wait;
       return;
+    } else if (step.runOn !== undefined) {
+      lastStep = 'run on';
+      treeAfterSteps = (committed.get(phone.rootTag) ?? []).map(summary);
+      settleUntil = now + step.runOn;
+      return;
+    } else if (step.turn || step.insets) {
+      changeWindow(step);
     }
     settleUntil = now + settle;
   }
@@ -863,7 +1012,11 @@
       calls,
       frames,
       requiredModules,
-      tree: (committed.get(phone.rootTag) ?? []).map(summary),
+      // The tree as the steps left it, and as it is once time has gone on.
+      tree: treeAfterSteps ?? (committed.get(phone.rootTag) ?? []).map(summary),
+      finalTree: (committed.get(phone.rootTag) ?? []).map(summary),
+      surface: surfaceSize(),
+      insets: phone.insets,
       virtualTime: now,
       moduleFactories: factoriesRun,
       startup,

@@ -48,6 +48,23 @@ function hermesHost() {
   }).trim();
 }
 
+/**
+ * What the layout measures text with: each built-in font's metrics and the
+ * advance of each of its glyphs, read from the font files (by their family
+ * name, which on Android is the file's).
+ */
+function fontMetrics(projectDir, files) {
+  const opentype = require(require.resolve('opentype.js', { paths: [projectDir] }));
+  return Object.fromEntries(files.map((file) => {
+    const bytes = readFileSync(join(projectDir, file));
+    const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    const advances = {};
+    for (const [codePoint, glyph] of Object.entries(font.tables.cmap.glyphIndexMap)) advances[codePoint] = font.glyphs.get(glyph).advanceWidth;
+    const family = file.split('/').pop().replace(/\.[^.]+$/, '');
+    return [family, { unitsPerEm: font.unitsPerEm, ascender: font.ascender, descender: font.descender, advances }];
+  }));
+}
+
 let nativeSide;
 /** The phone's native side for the project at `projectDir`, read once. */
 function phoneConfig(projectDir) {
@@ -60,9 +77,11 @@ function phoneConfig(projectDir) {
     const app = JSON.parse(readFileSync(join(projectDir, 'app.json'), 'utf8')).expo;
     // The fonts built into the app by the expo-font plugin, named by their files as on Android.
     const fontPlugin = (app.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
-    const builtInFonts = (fontPlugin?.[1].fonts ?? []).map((file) => file.split('/').pop().replace(/\.[^.]+$/, ''));
+    const fontFiles = fontPlugin?.[1].fonts ?? [];
+    const builtInFonts = fontFiles.map((file) => file.split('/').pop().replace(/\.[^.]+$/, ''));
     nativeSide.set(projectDir, {
       builtInFonts,
+      fonts: fontMetrics(projectDir, fontFiles),
       ...phoneNativeSide(projectDir),
       reactNativeVersion: { major, minor, patch, prerelease: null },
       expoModulesCoreVersion: { version: expoModulesCore.version, major: emcMajor, minor: emcMinor, patch: emcPatch },
@@ -99,18 +118,22 @@ function schemaScript(projectDir) {
  * first screen shows (`testIDs`, or a `text`): the report's `startup` then
  * holds the figures up to the first frame that shows it.
  */
-function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, settle, ready }) {
+function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, settle, ready, device = phone, runOn }) {
   const config = {
     ...phoneConfig(projectDir),
     appKey: 'main',
-    phone,
+    phone: device,
+    runOn,
     steps,
     settle,
     ready,
     moduleAnswers: { installedApps: [], grantedPermissions: [], ...phoneState },
   };
   return new Promise((resolvePromise, reject) => {
-    const stage = [schemaScript(projectDir), join(__dirname, 'props_parser.js'), join(__dirname, 'native_side.js')];
+    const stage = [
+      schemaScript(projectDir),
+      ...['props_parser.js', 'layout.js', 'native_animated.js', 'native_side.js'].map((file) => join(__dirname, file)),
+    ];
     const child = spawn(host, [...stage, bytecode, '--', JSON.stringify(config)]);
     let stdout = '';
     let stderr = '';
@@ -124,4 +147,4 @@ function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState 
   });
 }
 
-module.exports = { hermesHost, notAtStart, runRelease };
+module.exports = { hermesHost, notAtStart, phone, runRelease };

@@ -5,8 +5,8 @@
 //
 //   $KOVARA_HERMES_CACHE (default ~/.cache/kovara/hermes)/<version>/
 //     src/     the Hermes source of that version
-//     host/    the host's sources, copied here so the build never depends on
-//              where the checkout is
+//     host/    the host's sources, and React Native's copy of Yoga (yoga/),
+//              copied here so the build never depends on where the checkout is
 //     build/   CMake and Ninja's build (Hermes' runtime library and the host)
 //
 // The source comes from HERMES_SOURCE (a Hermes source directory, or a .tar.gz
@@ -21,7 +21,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const hostSources = ['host.cpp', 'CMakeLists.txt'];
+const hostSources = ['host.cpp', 'yoga_layout.cpp', 'yoga_layout.h', 'CMakeLists.txt'];
 const upstream = 'https://github.com/facebook/hermes.git';
 
 /** A failure the user can act on: said in one line, with no stack. */
@@ -81,6 +81,45 @@ function fetchSource(dest, tag, env) {
   }
 }
 
+/** Copies a file only when it changed, so that Ninja sees nothing new and does nothing. */
+function copyIfChanged(from, to) {
+  if (!existsSync(to) || !readFileSync(from).equals(readFileSync(to))) {
+    mkdirSync(dirname(to), { recursive: true });
+    copyFileSync(from, to);
+  }
+}
+
+/** Copies a source tree file by file with `copyIfChanged`, and drops the files it no longer has. */
+function syncTree(from, to) {
+  const wanted = new Set();
+  const visit = (dir) => {
+    for (const entry of readdirSync(join(from, dir), { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else {
+        wanted.add(path);
+        copyIfChanged(join(from, path), join(to, path));
+      }
+    }
+  };
+  visit('.');
+  const prune = (dir) => {
+    if (!existsSync(join(to, dir))) return;
+    for (const entry of readdirSync(join(to, dir), { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) prune(path);
+      else if (!wanted.has(path)) rmSync(join(to, path));
+    }
+  };
+  prune('.');
+}
+
+/** React Native's copy of Yoga, the layout engine its renderer uses. */
+function yogaSource(projectDir = root) {
+  const require = createRequire(join(projectDir, 'package.json'));
+  return join(dirname(require.resolve('react-native/package.json')), 'ReactCommon', 'yoga', 'yoga');
+}
+
 /** Builds whatever is missing and returns the host's path. */
 export function ensureHermesHost(env = process.env) {
   const { version, tag } = projectHermesVersion();
@@ -101,12 +140,8 @@ export function ensureHermesHost(env = process.env) {
 
   const host = join(dir, 'host');
   mkdirSync(host, { recursive: true });
-  // Copied only when changed, so that Ninja sees nothing new and does nothing.
-  for (const file of hostSources) {
-    const from = join(root, 'release_run', file);
-    const to = join(host, file);
-    if (!existsSync(to) || !readFileSync(from).equals(readFileSync(to))) copyFileSync(from, to);
-  }
+  for (const file of hostSources) copyIfChanged(join(root, 'release_run', file), join(host, file));
+  syncTree(yogaSource(), join(host, 'yoga'));
 
   const build = join(dir, 'build');
   if (!existsSync(join(build, 'build.ninja'))) {
