@@ -939,7 +939,11 @@
    * touch that lands on another view is an error of the run, said with where
    * it landed.
    */
-  function tap(testID, slide) {
+  /**
+   * Where a finger on the middle of the control lands: the view Android's hit
+   * test finds there in the views mounted now.
+   */
+  function aim(testID) {
     const control = findControl(testID);
     if (!control) throw new Error(`no view with testID ${testID} is on the screen`);
     scrollIntoView(control);
@@ -957,12 +961,15 @@
         step: lastStep,
       });
     }
-    const own = frameInWindow(target);
+    return { target, x, y, own: frameInWindow(target) };
+  }
+
+  /** A finger down and up on an aimed view; `slide`: it moves by [dx, dy] before it lifts. */
+  function press({ target, x, y, own }, slide) {
     // Android keeps sending a touch to the view it started on, wherever the finger goes.
     const touch = (dx = 0, dy = 0) => ({ identifier: touchId, pageX: x + dx, pageY: y + dy, locationX: x + dx - own.x, locationY: y + dy - own.y, target: target.tag, timestamp: now });
     const start = touch();
     emit(target, 'topTouchStart', { ...start, touches: [start], changedTouches: [start] }, Events.Discrete);
-    // `slide`: the finger moves by [dx, dy] before it lifts.
     const [dx, dy] = slide ?? [0, 0];
     if (slide) {
       post(() => {
@@ -979,6 +986,24 @@
     });
   }
 
+  function tap(testID, slide) {
+    press(aim(testID), slide);
+  }
+
+  /**
+   * Two quick taps on the same spot, both landing before the app has drawn
+   * anything new, as on a phone whose JS thread is busy: Android hit-tests
+   * each touch when the finger comes down, and JS gets both afterwards.
+   */
+  function doubleTap(testID) {
+    const aimed = aim(testID);
+    press(aimed);
+    post(() => {
+      now += 20;
+      press(aimed);
+    });
+  }
+
   function runStep(step) {
     lastStep = Object.keys(step)[0] + (typeof Object.values(step)[0] === 'string' ? ` ${Object.values(step)[0]}` : '');
     if (step.start) {
@@ -986,6 +1011,8 @@
       global.RN$AppRegistry.runApplication(config.appKey, { rootTag: phone.rootTag, initialProps: {}, fabric: true }, 0);
     } else if (step.tap) {
       tap(step.tap, step.slide);
+    } else if (step.doubleTap) {
+      doubleTap(step.doubleTap);
     } else if (step.openWindow) {
       pageOpensWindow(step.openWindow);
     } else if (step.back) {

@@ -336,11 +336,11 @@ describe('a failure in the bytecode', () => {
 
 describe('two quick taps on a picture button that opens a web page screen', () => {
   it('push one screen, and one back action pops it', async () => {
-    const report = await run([{ tap: 'PaymentsButton' }, { tap: 'PaymentsButton' }, { back: true }]);
+    const report = await run([{ doubleTap: 'PaymentsButton' }, { back: true }]);
     expect(errorsOf(report)).toEqual([]);
     const [beforeTaps] = report.frames.filter((frame) => frame.step === 'start').slice(-1);
-    expect(webViews(report.frames.filter((frame) => frame.step === 'tap PaymentsButton').pop()!.tree)).toHaveLength(1);
-    expect(madeBy(report, 'back')).toEqual([{ module: 'RNCWebView', method: 'release', args: [{ uri: Destinations.payments }] }]);
+    expect(webViews(report.frames.filter((frame) => frame.step === 'doubleTap PaymentsButton').pop()!.tree)).toHaveLength(1);
+    expect(madeBy(report, 'back')).toEqual([{ module: 'RNCWebView', method: 'release', args: [{ uri: tapOutcomes.PaymentsButton.address }] }]);
     expect(webViews(report.tree)).toEqual([]);
     expect(shown(report.tree)).toEqual(shown(beforeTaps.tree));
   }, 120_000);
