@@ -286,6 +286,8 @@
 
   global.nativeFabricUIManager = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
+      // For the profiled host: where each view is made, to tell which control the work before was for.
+      host.profileMark?.(`view ${viewName} ${props?.testID ?? ''}`);
       return { tag, viewName, rootTag, props: mergeProps({}, props || {}), children: [], instanceHandle };
     },
     cloneNode: (node) => cloneNode(node),
@@ -311,6 +313,8 @@
         // factories run, the VM's time and the live heap after a full collection.
         const time = host.realTime() - startedAt;
         const factories = factoriesRun;
+        // The profiled host splits its instruction count here.
+        host.profileMark?.('first frame');
         host.collectGarbage();
         startup = { frame: frames.length - 1, factories, modules: [...initialisedModules], time, heap: host.heapInfo().hermes_allocatedBytes };
       }
@@ -690,6 +694,7 @@
     lastStep = Object.keys(step)[0] + (typeof Object.values(step)[0] === 'string' ? ` ${Object.values(step)[0]}` : '');
     if (step.start) {
       runtimeReady = true;
+      host.profileMark?.('runApplication');
       global.RN$AppRegistry.runApplication(config.appKey, { rootTag: phone.rootTag, initialProps: {}, fabric: true }, 0);
     } else if (step.tap) {
       tap(step.tap);

@@ -37,9 +37,9 @@ const notAtStart = [
   /\/src\/platform\/(web_view|browser_history|browser_tab|phone_caller|focus_return)\./,
 ];
 
-/** Builds the host (a no-op once built) and returns its path. */
-function hermesHost() {
-  return execFileSync('node', [join(root, 'scripts', 'hermes_host.mjs')], {
+/** Builds the host (a no-op once built) and returns its path; `profiled`: the host that counts instructions. */
+function hermesHost({ profiled = false } = {}) {
+  return execFileSync('node', [join(root, 'scripts', 'hermes_host.mjs'), ...(profiled ? ['--profiled'] : [])], {
     cwd: root,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -76,9 +76,10 @@ function phoneConfig(projectDir) {
  * exit code. `phoneState` says which apps are installed, which
  * permissions granted and which native calls fail. `ready` names what the
  * first screen shows (`testIDs`, or a `text`): the report's `startup` then
- * holds the figures up to the first frame that shows it.
+ * holds the figures up to the first frame that shows it. With the profiled
+ * host, `profileOut` names the file its instruction counts go to.
  */
-function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, settle, ready }) {
+function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, settle, ready, profileOut }) {
   const config = {
     ...phoneConfig(projectDir),
     appKey: 'main',
@@ -89,7 +90,8 @@ function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState 
     moduleAnswers: { installedApps: [], grantedPermissions: [], ...phoneState },
   };
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(host, [join(__dirname, 'native_side.js'), bytecode, '--', JSON.stringify(config)]);
+    const env = profileOut ? { ...process.env, KOVARA_PROFILE_OUT: profileOut } : process.env;
+    const child = spawn(host, [join(__dirname, 'native_side.js'), bytecode, '--', JSON.stringify(config)], { env });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
