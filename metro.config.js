@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with two changes.
+// Metro, as Expo sets it up, with three changes.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,6 +26,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: navigationColor };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The native builds require each import where it is first used rather than
+// at the top of the module (Metro's inlineRequires, a stable transform option
+// that React Native's own template turns on): start-up runs only the modules
+// the first frame uses, and what only a tap or the web page screen needs is
+// loaded by that tap. The web export is left as Expo makes it: its tree
+// shaking works on the imports where they are written.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await getTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
 };
 
 module.exports = config;

@@ -718,6 +718,7 @@
       tree: (committed.get(phone.rootTag) ?? []).map(summary),
       virtualTime: now,
       moduleFactories: factoriesRun,
+      modules: initialisedModules,
       startup,
     };
     host.write(1, `@@report ${JSON.stringify(result)}\n`);

@@ -12,10 +12,18 @@ import { Destinations, mailAddress } from './link_settings';
 import pictureWords from './picture_words.json';
 import { assetSize } from './platform/asset_size';
 import { useBrowserForward } from './platform/browser_forward';
+import { useBrowserHistoryEntry } from './platform/browser_history';
+// On a phone the bundler requires each import where it is first used
+// (metro.config.js): the web view, the browser tab and the phone caller, with
+// the libraries behind them, load with the tap or the screen that needs them.
+import { openBrowserTab } from './platform/browser_tab';
+import { useFocusReturn } from './platform/focus_return';
 import { IconButton, standardTouchTarget } from './platform/icon_button';
 import type { GlyphName } from './platform/icons';
+import { callNumber } from './platform/phone_caller';
 import { Slideshow } from './platform/slideshow';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
+import { EmbeddedWebView } from './platform/web_view';
 import { colors, layout } from './theme';
 
 /**
@@ -32,20 +40,6 @@ type Navigation = NavigationProp<RootStackParams>;
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-/* eslint-disable @typescript-eslint/no-require-imports -- read at first use, not at start */
-/**
- * What only a tap or a web page screen needs is read when first needed, so
- * that none of it (the web view, the browser tab, the intent launcher) is
- * loaded before the home screen's first frame.
- */
-const onFirstUse = {
-  browserHistory: () => require('./platform/browser_history') as typeof import('./platform/browser_history'),
-  browserTab: () => require('./platform/browser_tab') as typeof import('./platform/browser_tab'),
-  focusReturn: () => require('./platform/focus_return') as typeof import('./platform/focus_return'),
-  phoneCaller: () => require('./platform/phone_caller') as typeof import('./platform/phone_caller'),
-  webView: () => require('./platform/web_view') as typeof import('./platform/web_view'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Hands `MyApp` to the toolkit as the root of the app's one window. */
 export function main(): void {
@@ -83,7 +77,7 @@ function _handleURLButtonPress(navigation: Navigation, url: string): void {
 
 /** A direct telephone call to the insurer; the caller's answer is dropped. */
 async function _callNumber(): Promise<void> {
-  await onFirstUse.phoneCaller().callNumber(Destinations.phone);
+  await callNumber(Destinations.phone);
 }
 
 /** The mail composer, addressed to the insurer's mailbox. */
@@ -133,12 +127,12 @@ async function _launchlinkedin(): Promise<void> {
 
 /** The claims page in the platform's browser tab. */
 async function _openBrowserTab(): Promise<void> {
-  await onFirstUse.browserTab().openBrowserTab(Destinations.claims);
+  await openBrowserTab(Destinations.claims);
 }
 
 /** The portal's sign-in page in the platform's browser tab. */
 async function _openBrowserTabs(): Promise<void> {
-  await onFirstUse.browserTab().openBrowserTab(Destinations.portalLogin);
+  await openBrowserTab(Destinations.portalLogin);
 }
 
 const outsideLaunches = {
@@ -335,11 +329,10 @@ export function WebViewPage({ url }: { url: string }) {
   const navigation = useNavigation<Navigation>();
   const [state] = useState(() => new WebViewPageState(url));
   const insets = useSafeAreaInsets();
-  const { EmbeddedWebView } = onFirstUse.webView();
   // In the web preview the browser's Back is the system back action.
-  onFirstUse.browserHistory().useBrowserHistoryEntry(state.url, () => navigation.goBack());
+  useBrowserHistoryEntry(state.url, () => navigation.goBack());
   // In the web preview, the control that opened the screen has the keyboard focus again when it closes.
-  onFirstUse.focusReturn().useFocusReturn();
+  useFocusReturn();
   return (
     <View style={styles.webPage}>
       <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} />
