@@ -265,7 +265,6 @@ function HomePageScreen() {
               <View key={c} style={styles.column}>
                 {column.map((control) => (
                   <View key={control.name} style={styles.cell}>
-                    <View style={styles.gap} />
                     <ImageButton
                       testID={control.name}
                       imagePath={control.look}
@@ -372,8 +371,8 @@ const styles = StyleSheet.create({
   bodyContent: { height: layout.bodyMaxHeight },
   pictureButtons: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  cell: { alignItems: 'center', maxWidth: '100%' },
-  gap: { width: layout.buttonGap, height: layout.buttonGap },
+  // The empty box of 10 above each button is the cell's padding: the same space, with no view of its own.
+  cell: { alignItems: 'center', maxWidth: '100%', paddingTop: layout.buttonGap },
   contactBar: { backgroundColor: colors.primary },
   contactRow: { height: layout.contactBarHeight, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });
