@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImages, type AssetPath } from './assets';
@@ -21,6 +21,7 @@ import { useFocusReturn } from './platform/focus_return';
 import { IconButton, standardTouchTarget } from './platform/icon_button';
 import type { GlyphName } from './platform/icons';
 import { callNumber } from './platform/phone_caller';
+import { PlainView } from './platform/plain_view';
 import { Slideshow } from './platform/slideshow';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
 import { EmbeddedWebView } from './platform/web_view';
@@ -202,10 +203,10 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
   const logoSize = assetSize(logo);
   const logoWidth = logoSize.height > 0 ? (layout.logoHeight * logoSize.width) / logoSize.height : undefined;
   return (
-    <View testID="TitleBar" role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
+    <PlainView testID="TitleBar" role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
       <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
       {/* The banner reaches under the system bars; the row keeps clear of a notch or side bar. */}
-      <View
+      <PlainView
         testID="TitleBarRow"
         style={[
           styles.appBar,
@@ -223,7 +224,7 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
             onPress={onBack}
           />
         )}
-        <View style={[styles.logoRow, logoPlacement === 'center' ? styles.logoCentred : styles.logoAtStart]}>
+        <PlainView style={[styles.logoRow, logoPlacement === 'center' ? styles.logoCentred : styles.logoAtStart]}>
           <Image
             testID="Logo"
             source={logo}
@@ -231,9 +232,9 @@ export function TitleBar({ logoPlacement, onBack }: { logoPlacement: 'center' | 
             resizeMode="contain"
             accessibilityLabel="Kovara"
           />
-        </View>
-      </View>
-    </View>
+        </PlainView>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -255,27 +256,27 @@ function HomePageScreen() {
         };
 
   return (
-    <View style={styles.screen}>
+    <PlainView style={styles.screen}>
       <Image testID="Background" source={assetImages['assets/Background.png']} style={styles.fill} resizeMode="cover" />
       <TitleBar logoPlacement="center" />
       <ScrollView testID="Body" role="main" style={styles.body}>
-        <View testID="BodyContent" style={styles.bodyContent}>
-          <View style={styles.pictureButtons}>
+        <PlainView testID="BodyContent" style={styles.bodyContent}>
+          <PlainView style={styles.pictureButtons}>
             {pictureButtonColumns.map((column, c) => (
-              <View key={c} style={styles.column}>
+              <PlainView key={c} style={styles.column}>
                 {column.map((control) => (
-                  <View key={control.name} style={styles.cell}>
+                  <PlainView key={control.name} style={styles.cell}>
                     <ImageButton
                       testID={control.name}
                       imagePath={control.look}
                       accessibilityLabel={control.label}
                       onPressed={bind(control.binding)}
                     />
-                  </View>
+                  </PlainView>
                 ))}
-              </View>
+              </PlainView>
             ))}
-          </View>
+          </PlainView>
           <Slideshow
             testID="Slideshow"
             images={slides}
@@ -293,11 +294,11 @@ function HomePageScreen() {
             dotsBottom={layout.dotsBottom}
             draggable
           />
-        </View>
+        </PlainView>
       </ScrollView>
-      <View testID="ContactBar" role="contentinfo" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
+      <PlainView testID="ContactBar" role="contentinfo" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
         <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
-        <View testID="ContactRow" style={[styles.contactRow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <PlainView testID="ContactRow" style={[styles.contactRow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           {contactIcons.map((control) => (
             <IconButton
               key={control.name}
@@ -312,9 +313,9 @@ function HomePageScreen() {
               onPress={bind(control.binding)}
             />
           ))}
-        </View>
-      </View>
-    </View>
+        </PlainView>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -333,17 +334,17 @@ export function WebViewPage({ url }: { url: string }) {
   // In the web preview, the control that opened the screen has the keyboard focus again when it closes.
   useFocusReturn();
   return (
-    <View style={styles.webPage}>
+    <PlainView style={styles.webPage}>
       <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} />
       {/* Nothing of the page sits under the navigation bar, the home indicator or a notch. */}
-      <View
+      <PlainView
         testID="PageArea"
         role="main"
         style={[styles.pageArea, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
       >
         <EmbeddedWebView testID="WebView" url={state.url} />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
