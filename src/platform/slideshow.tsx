@@ -13,6 +13,8 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { PlainView } from './plain_view';
+
 export interface SlideshowProps {
   /** The pictures, shown in this order, again and again. */
   images: readonly ImageSourcePropType[];
@@ -263,14 +265,14 @@ export function Slideshow(props: SlideshowProps) {
           </View>
         ))}
       </Animated.View>
-      <View
+      <PlainView
         pointerEvents="none"
         style={[styles.dots, { bottom: props.dotsBottom, gap: props.dotGap }]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
         {images.map((_, k) => (
-          <View
+          <PlainView
             key={k}
             testID={testID && `${testID}Dot${k}`}
             style={{
@@ -281,7 +283,7 @@ export function Slideshow(props: SlideshowProps) {
             }}
           />
         ))}
-      </View>
+      </PlainView>
     </View>
   );
 }
