@@ -41,7 +41,6 @@ type Navigation = NavigationProp<RootStackParams>;
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-
 /** Hands `MyApp` to the toolkit as the root of the app's one window. */
 export function main(): void {
   registerRootComponent(MyApp);
