@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with two changes.
+// Metro, as Expo sets it up, with three changes.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,6 +26,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: navigationColor };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The native builds are transformed as React Native's own template does it:
+// - each import is required where it is first used rather than at the top
+//   of its module (Metro's inlineRequires): start-up runs only the modules
+//   the first frame uses, and what only a tap or the web page screen needs is
+//   loaded by that tap;
+// - modules are made CommonJS by Babel (experimentalImportSupport off). Expo's
+//   own import transform copies a package's whole namespace afresh in every
+//   module that imports it with `import * as` (react-navigation does so with
+//   React in each of its modules); Babel's helper copies it once.
+// The web export is left as Expo makes it: its graph optimisation and tree
+// shaking need Expo's import transform, as does a native build with that
+// optimisation forced on (the release bundle's test makes one).
+const optimizesGraph = /^(1|true)$/i.test(process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '');
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await getTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  if (options.platform === 'web') return base;
+  const imports = optimizesGraph ? {} : { experimentalImportSupport: false };
+  return { ...base, transform: { ...base.transform, inlineRequires: true, ...imports } };
 };
 
 module.exports = config;

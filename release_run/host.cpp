@@ -10,6 +10,11 @@
 // reach the script as `__host.args`. Then, as React Native's runtime scheduler
 // does, the host runs one task at a time (`__host.nextTask()`, which answers
 // whether there was one) and drains the microtask queue after each.
+//
+// Built with KOVARA_HOST_PROFILE (the profiled host, Hermes' profilers on), it
+// also offers `__host.profileMark(label)` and, when KOVARA_PROFILE_OUT names a
+// file, writes there at exit the instructions run per call stack between the
+// marks (profile.cpp).
 #include <hermes/hermes.h>
 #include <jsi/instrumentation.h>
 #include <jsi/jsi.h>
@@ -23,6 +28,11 @@
 #include <vector>
 
 #include "yoga_layout.h"
+#ifdef KOVARA_HOST_PROFILE
+#include <cstdlib>
+
+#include "profile.h"
+#endif
 
 using namespace facebook;
 
@@ -79,6 +89,16 @@ jsi::Object hostObject(jsi::Runtime &rt, const std::vector<std::string> &args) {
       }));
   // The phone's layout engine (yoga_layout.cpp).
   host.setProperty(rt, "layout", yogaLayoutFunction(rt));
+#ifdef KOVARA_HOST_PROFILE
+  host.setProperty(rt, "profileMark", hostFunction(rt, "profileMark", 1,
+      [](jsi::Runtime &rt, const jsi::Value &, const jsi::Value *a, size_t n) {
+        if (n < 1) throw jsi::JSError(rt, "profileMark(label)");
+        kovara::profileMark(
+            static_cast<facebook::hermes::HermesRuntime &>(rt).getVMRuntimeUnsafe(),
+            a[0].toString(rt).utf8(rt));
+        return jsi::Value::undefined();
+      }));
+#endif
   return host;
 }
 
@@ -117,8 +137,14 @@ int main(int argc, char **argv) {
 
   try {
     for (const auto &file : files) {
+#ifdef KOVARA_HOST_PROFILE
+      kovara::profileFileStarts(runtime->getVMRuntimeUnsafe());
+#endif
       rt.evaluateJavaScript(readFile(file), file);
       rt.drainMicrotasks();
+#ifdef KOVARA_HOST_PROFILE
+      kovara::profileMark(runtime->getVMRuntimeUnsafe(), "evaluated " + file);
+#endif
     }
     auto nextTask = rt.global()
                         .getPropertyAsObject(rt, "__host")
@@ -127,6 +153,10 @@ int main(int argc, char **argv) {
       auto next = nextTask.asObject(rt).asFunction(rt);
       while (next.call(rt).getBool()) rt.drainMicrotasks();
     }
+#ifdef KOVARA_HOST_PROFILE
+    if (const char *out = std::getenv("KOVARA_PROFILE_OUT"))
+      kovara::writeProfile(runtime->getVMRuntimeUnsafe(), files, out);
+#endif
   } catch (const jsi::JSError &error) {
     std::cerr << "Uncaught " << error.getMessage() << "\n" << error.getStack() << "\n";
     return 1;

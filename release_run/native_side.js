@@ -351,6 +351,8 @@
 
   global.nativeFabricUIManager = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
+      // For the profiled host: where each view is made, to tell which control the work before was for.
+      host.profileMark?.(`view ${viewName} ${props?.testID ?? ''}`);
       return { tag, viewName, rootTag, props: mergeProps({}, parseProps(viewName, props) || {}), children: [], instanceHandle };
     },
     cloneNode: (node) => cloneNode(node),
@@ -379,6 +381,8 @@
         // factories run, the VM's time and the live heap after a full collection.
         const time = committedAt - startedAt;
         const factories = factoriesRun;
+        // The profiled host splits its instruction count here.
+        host.profileMark?.('first frame');
         host.collectGarbage();
         startup = { frame: frames.length - 1, factories, modules: [...initialisedModules], time, heap: host.heapInfo().hermes_allocatedBytes };
       }
@@ -1008,6 +1012,7 @@
     lastStep = Object.keys(step)[0] + (typeof Object.values(step)[0] === 'string' ? ` ${Object.values(step)[0]}` : '');
     if (step.start) {
       runtimeReady = true;
+      host.profileMark?.('runApplication');
       global.RN$AppRegistry.runApplication(config.appKey, { rootTag: phone.rootTag, initialProps: {}, fabric: true }, 0);
     } else if (step.tap) {
       tap(step.tap, step.slide);
@@ -1046,6 +1051,7 @@
       insets: phone.insets,
       virtualTime: now,
       moduleFactories: factoriesRun,
+      modules: initialisedModules,
       startup,
     };
     host.write(1, `@@report ${JSON.stringify(result)}\n`);

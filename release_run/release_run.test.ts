@@ -32,6 +32,8 @@ interface Report {
   calls: Call[];
   frames: { step: string; tree: Node[] }[];
   tree: Node[];
+  /** The modules whose factories ran, by id, in order. */
+  modules: number[];
   startup?: { frame: number; modules: number[] };
 }
 
@@ -66,6 +68,13 @@ function flatten(nodes: Node[]): Node[] {
 /** The tree as a user sees it: views, names and pictures, without the renderer's tags. */
 function shown(nodes: Node[]): unknown {
   return nodes.map(({ view, props, children }) => ({ view, props, children: shown(children) }));
+}
+
+let moduleFiles: Map<number, string | null> | undefined;
+/** The source file of a module of the bundle, by its id. */
+function moduleFile(id: number): string {
+  moduleFiles ??= bundleModules(join(out, 'index.android.bundle'), join(out, 'index.android.bundle.map'));
+  return moduleFiles!.get(id) ?? '';
 }
 
 const webViews = (tree: Node[]) => flatten(tree).filter((node) => node.view === 'RNCWebView');
@@ -120,8 +129,7 @@ describe('the release bytecode at start-up', () => {
   });
 
   it('runs nothing before that frame that only a tap or a web page screen needs', () => {
-    const files: Map<number, string | null> = bundleModules(join(out, 'index.android.bundle'), join(out, 'index.android.bundle.map'));
-    const early = start.startup!.modules.map((id) => files.get(id) ?? '');
+    const early = start.startup!.modules.map(moduleFile);
     // The modules are found by their files: a sign the lookup itself works.
     expect(early).toContain('/src/main.tsx');
     expect(early.filter((file) => notAtStart.some((pattern: RegExp) => pattern.test(file)))).toEqual([]);
@@ -285,6 +293,21 @@ describe('the web page screen, as the page view reports', () => {
     expect(errorsOf(report)).toEqual([]);
     expect(madeBy(report, `openWindow ${target}`)).toEqual(calls);
     expect(webViews(report.tree).map((view) => view.props.source)).toEqual([{ uri: outcomes.PaymentsButton.address }]);
+  }, 120_000);
+});
+
+describe.each<[string, RegExp]>([
+  ['PaymentsButton', /\/node_modules\/react-native-webview\//],
+  ['ClaimsButton', /\/node_modules\/expo-web-browser\//],
+  ['CallIcon', /\/node_modules\/expo-intent-launcher\//],
+])('what a tap on %s needs', (control, library) => {
+  it(`is loaded by the tap, not at start: ${library.source}`, async () => {
+    const report = await run([{ tap: control }]);
+    expect(errorsOf(report)).toEqual([]);
+    const before = start.startup!.modules.map(moduleFile);
+    const after = report.modules.map(moduleFile);
+    expect(before.filter((file) => library.test(file))).toEqual([]);
+    expect(after.filter((file) => library.test(file))).not.toEqual([]);
   }, 120_000);
 });
 

@@ -39,9 +39,9 @@ const notAtStart = [
   /\/src\/platform\/(web_view|browser_history|browser_tab|phone_caller|focus_return)\./,
 ];
 
-/** Builds the host (a no-op once built) and returns its path. */
-function hermesHost() {
-  return execFileSync('node', [join(root, 'scripts', 'hermes_host.mjs')], {
+/** Builds the host (a no-op once built) and returns its path; `profiled`: the host that counts instructions. */
+function hermesHost({ profiled = false } = {}) {
+  return execFileSync('node', [join(root, 'scripts', 'hermes_host.mjs'), ...(profiled ? ['--profiled'] : [])], {
     cwd: root,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -116,9 +116,10 @@ function schemaScript(projectDir) {
  * exit code. `phoneState` says which apps are installed, which
  * permissions granted and which native calls fail. `ready` names what the
  * first screen shows (`testIDs`, or a `text`): the report's `startup` then
- * holds the figures up to the first frame that shows it.
+ * holds the figures up to the first frame that shows it. With the profiled
+ * host, `profileOut` names the file its instruction counts go to.
  */
-function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, settle, ready, device = phone, runOn }) {
+function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState = {}, settle, ready, device = phone, runOn, profileOut }) {
   const config = {
     ...phoneConfig(projectDir),
     appKey: 'main',
@@ -134,7 +135,8 @@ function runRelease({ host, bytecode, steps = [], projectDir = root, phoneState 
       schemaScript(projectDir),
       ...['props_parser.js', 'layout.js', 'native_animated.js', 'native_side.js'].map((file) => join(__dirname, file)),
     ];
-    const child = spawn(host, [...stage, bytecode, '--', JSON.stringify(config)]);
+    const env = profileOut ? { ...process.env, KOVARA_PROFILE_OUT: profileOut } : process.env;
+    const child = spawn(host, [...stage, bytecode, '--', JSON.stringify(config)], { env });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));

@@ -22,18 +22,39 @@ function lookup(map, lines, line, column) {
   return { source: map.sources[source], line: sourceLine + 1, column: sourceColumn };
 }
 
-/** A mapper for stacks of the bytecode whose two maps are given. */
-function stackMapper(bytecodeMapPath, bundleMapPath) {
+/**
+ * The place in the sources of a bytecode address (line, column), through the
+ * two maps given; null where the maps do not reach.
+ */
+function sourcePlaces(bytecodeMapPath, bundleMapPath) {
   const bytecodeMap = JSON.parse(readFileSync(bytecodeMapPath, 'utf8'));
   const bundleMap = JSON.parse(readFileSync(bundleMapPath, 'utf8'));
   const bytecodeLines = decodeMappings(bytecodeMap.mappings);
   const bundleLines = decodeMappings(bundleMap.mappings);
-
-  /** One frame's place in the sources, or null where the maps do not reach. */
-  function place(line, column) {
+  const at = (line, column) => {
     const inBundle = lookup(bytecodeMap, bytecodeLines, line, column);
     return inBundle && lookup(bundleMap, bundleLines, inBundle.line, inBundle.column);
-  }
+  };
+  /**
+   * `ahead` > 0 also tries the next addresses the map names, up to that many
+   * bytes on: the start of a function can be the bundler's own wrapper code.
+   */
+  return function place(line, column, ahead = 0) {
+    const found = at(line, column);
+    if (found || !ahead) return found;
+    for (const [next] of bytecodeLines[line - 1] ?? []) {
+      if (next <= column) continue;
+      if (next > column + ahead) break;
+      const later = at(line, next);
+      if (later) return later;
+    }
+    return null;
+  };
+}
+
+/** A mapper for stacks of the bytecode whose two maps are given. */
+function stackMapper(bytecodeMapPath, bundleMapPath) {
+  const place = sourcePlaces(bytecodeMapPath, bundleMapPath);
 
   /** The stack with every bytecode address replaced by its source file, line and column. */
   return function mapStack(stack) {
@@ -68,4 +89,4 @@ function bundleModules(bundlePath, bundleMapPath) {
   return files;
 }
 
-module.exports = { bundleModules, stackMapper };
+module.exports = { bundleModules, sourcePlaces, stackMapper };

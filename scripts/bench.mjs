@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { appReady, baselineReady, heapOverVisits, launchChromium, layoutShiftAtStart, tapStorm, timeToReady } from './bench/browser.mjs';
 import { baselineTemplate, ensureBaseline, exportBuild, exportSizes, releaseBuild, releaseSizes, webEnv } from './bench/builds.mjs';
+import { phases } from './bench/instructions.mjs';
 import { releaseStartup } from './bench/release_vm.mjs';
 import { largestPackages } from './bench/source_map.mjs';
 import { median } from './bench/stats.mjs';
@@ -35,7 +36,7 @@ const taps = Number(options.taps);
 const visits = Number(options.visits);
 
 // Web start-up is a guard: its figure moves with the machine, and the stack's own floor is about 2.1 ×.
-const targets = { hermes: 1.35, startup: 2.6, assetBytes: 1.5e6, heap: 1.05, releaseFactories: 2.3, releaseHeap: 2.55 };
+const targets = { hermes: 1.35, startup: 2.6, assetBytes: 1.5e6, heap: 1.05, releaseInstructions: 4.5, releaseHeap: 2.3 };
 /** The slideshow turns every 9 s; a still strip after twelve has stopped. */
 const slideshowWait = 12_000;
 const ports = { app: 8191, baseline: 8192 };
@@ -101,6 +102,25 @@ try {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const times = (value) => `${value.toFixed(2)} ×`;
 const verdict = (ok) => (ok ? 'within target' : '**over target**');
+const count = (n) => n.toLocaleString('en-US');
+const percent = (part, whole) => `${((100 * part) / whole).toFixed(1)} %`;
+const ins = releaseRun.instructions;
+/** The home screen, its parts, and what is left of the first frame: the navigation frame. */
+function componentRows(profile) {
+  const home = profile.components.get('HomePage');
+  const rows = [];
+  const row = (label, figures) => figures && rows.push(`| ${label} | ${figures.count} | ${count(figures.instructions)} | ${count(Math.round(figures.instructions / figures.count))} |`);
+  row('`HomePage`, the whole home screen', home);
+  let parts = 0;
+  for (const [name, label] of [['TitleBar', 'title bar'], ['ImageButton', 'picture button'], ['IconButton', 'contact-bar icon'], ['Slideshow', 'slideshow']]) {
+    const figures = profile.components.get(name);
+    parts += figures?.instructions ?? 0;
+    row(`- of which \`${name}\` (${label})`, figures);
+  }
+  if (home) row('- of which the rest of `HomePage` (background, scroll view, cells, contact bar)', { count: 1, instructions: home.instructions - parts });
+  row('the navigation frame and the commit', { count: 1, instructions: profile.phases.firstFrame.own - (home?.instructions ?? 0) });
+  return rows;
+}
 const app = builds.app;
 const base = builds.baseline;
 const hermesRatio = app.android.bundle / base.android.bundle;
@@ -116,7 +136,7 @@ const results = [
   stormOk,
   shift.app === 0,
   releaseRun.first.app.frame === 0 && releaseRun.early.length === 0,
-  releaseRun.first.app.factories / releaseRun.first.baseline.factories <= targets.releaseFactories,
+  releaseRun.instructions.app.own / releaseRun.instructions.baseline.own <= targets.releaseInstructions,
   releaseRun.first.app.heap / releaseRun.first.baseline.heap <= targets.releaseHeap,
 ];
 
@@ -141,16 +161,46 @@ const lines = [
   '',
   '## Start-up of the release bytecode in Hermes',
   '',
-  `The Android release bytecode of each, run in the Hermes VM of the release run (\`release_run/\`) against its stand-in of a phone's native side, up to the first committed frame that shows the first screen (the app: its fifteen controls; the blank app: its text). ${runs} runs of each, A B A B.`,
+  `The Android release bytecode of each, run in the Hermes VM of the release run (\`release_run/\`) against its stand-in of a phone's native side, up to the first committed frame that shows the first screen (the app: its fifteen controls; the blank app: its text). ${runs} runs of each, A B A B, and one more of each in the same Hermes built with its opcode and function profilers on, which counts the instructions it interprets.`,
   '',
   '| | app | baseline | ratio | target |',
   '|---|---:|---:|---:|---|',
   `| committed frame that shows it | ${releaseRun.first.app.frame + 1} | ${releaseRun.first.baseline.frame + 1} | | the first: ${verdict(releaseRun.first.app.frame === 0)} |`,
-  `| module factories run | ${releaseRun.first.app.factories} | ${releaseRun.first.baseline.factories} | **${times(releaseRun.first.app.factories / releaseRun.first.baseline.factories)}** | ≤ ${targets.releaseFactories} ×: ${verdict(results[7])} |`,
+  `| instructions of the bundle's own code to that frame | ${count(ins.app.own)} | ${count(ins.baseline.own)} | **${times(ins.app.own / ins.baseline.own)}** | ≤ ${targets.releaseInstructions} ×: ${verdict(results[7])} |`,
   `| live heap after a full collection | ${kb(releaseRun.first.app.heap)} | ${kb(releaseRun.first.baseline.heap)} | **${times(releaseRun.first.app.heap / releaseRun.first.baseline.heap)}** | ≤ ${targets.releaseHeap} ×: ${verdict(results[8])} |`,
+  `| module factories run | ${releaseRun.first.app.factories} | ${releaseRun.first.baseline.factories} | ${times(releaseRun.first.app.factories / releaseRun.first.baseline.factories)} | |`,
   `| VM time, median | ${releaseRun.time.app.toFixed(1)} ms | ${releaseRun.time.baseline.toFixed(1)} ms | ${times(releaseRun.time.app / releaseRun.time.baseline)} | |`,
   '',
-  `Modules that only a tap or a web page screen needs (the web view, the browser tab with the AppState chain, the intent launcher, and the app's web view, browser history, browser tab, phone caller and focus return) run before that frame: ${releaseRun.early.length ? `**${releaseRun.early.join(', ')}**` : 'none'}. The VM time is pure JavaScript work on a desktop processor: noisy, and no measure of a phone's.`,
+  `Modules that only a tap or a web page screen needs (the web view, the browser tab with the AppState chain, the intent launcher, and the app's web view, browser history, browser tab, phone caller and focus return) run before that frame: ${releaseRun.early.length ? `**${releaseRun.early.join(', ')}**` : 'none'}. The instruction count is the same in every run; the VM time is pure JavaScript work on a desktop processor: noisy, and no measure of a phone's.`,
+  '',
+  `The stand-in of the native side runs in the same VM; while one of its functions is innermost, the instructions are its own and are not counted above: ${count(ins.app.standIn)} in the app's run (${percent(ins.app.standIn, ins.app.own + ins.app.standIn)} of all), ${count(ins.baseline.standIn)} in the blank app's. The opcode profiler's count over the same stretch, both sides together, is ${count(ins.app.opcodes)} and ${count(ins.baseline.opcodes)}: ${ins.app.opcodes === ins.app.own + ins.app.standIn && ins.baseline.opcodes === ins.baseline.own + ins.baseline.standIn ? 'the two profilers agree to the instruction' : '**the two profilers disagree**'}.`,
+  '',
+  '### Where the instructions go',
+  '',
+  '| phase | app | baseline | ratio |',
+  '|---|---:|---:|---:|',
+  ...phases.map(({ key, label }) => `| ${label} | ${count(ins.app.phases[key].own)} | ${count(ins.baseline.phases[key].own)} | ${ins.baseline.phases[key].own ? times(ins.app.phases[key].own / ins.baseline.phases[key].own) : '–'} |`),
+  `| all, to the first frame | ${count(ins.app.own)} | ${count(ins.baseline.own)} | ${times(ins.app.own / ins.baseline.own)} |`,
+  '',
+  "The app's, by package (each function's own instructions, to the first frame; \"(app)\" is the project's own files, @expo/cli the bundle's module system (Metro's require, as Expo's CLI bundles it), \"(unmapped)\" code that no source map names, such as the bundler's asset modules):",
+  '',
+  '| package | instructions | share |',
+  '|---|---:|---:|',
+  ...ins.app.byPackage.slice(0, 12).map(([name, n]) => `| ${name} | ${count(n)} | ${percent(n, ins.app.own)} |`),
+  '',
+  "By the app's own components, in the render of the first frame: from the moment React calls the component until its outermost view is made (its own code, React's work on what it returns, and the library components inside it). The navigation frame is the rest of the stretch from runApplication to the first frame: the navigation container and stack, the safe-area provider and status bar, React's commit of the whole tree and the effects.",
+  '',
+  '| component | rendered | instructions | each |',
+  '|---|---:|---:|---:|',
+  ...componentRows(ins.app),
+  '',
+  `The twenty functions of the app's run with the most instructions of their own, to the first frame (${percent(ins.app.largest.slice(0, 20).reduce((sum, fn) => sum + fn.instructions, 0), ins.app.own)} of all):`,
+  '',
+  '| function | source | instructions | share |',
+  '|---|---|---:|---:|',
+  ...ins.app.largest.slice(0, 20).map((fn) => `| \`${fn.name}\` | ${fn.source ? `${fn.source}:${fn.line}` : '(unmapped)'} | ${count(fn.instructions)} | ${percent(fn.instructions, ins.app.own)} |`),
+  '',
+  `Folded stacks of every instruction to the first frame, for a flame-graph viewer (speedscope, flamegraph.pl), are written beside the exports, in the system's temporary folder: \`${relative(tmpdir(), releaseRun.folded.app)}\` and \`${relative(tmpdir(), releaseRun.folded.baseline)}\` (the stand-in's frames marked \`[stand-in]\`).`,
   '',
   '## Start-up in Chromium',
   '',

@@ -8,20 +8,23 @@
 //     host/    the host's sources, and React Native's copy of Yoga (yoga/),
 //              copied here so the build never depends on where the checkout is
 //     build/   CMake and Ninja's build (Hermes' runtime library and the host)
+//     build-profiled/  the same, with Hermes' opcode and function profilers
+//              on: the benchmark's instruction counts (release_run/profile.cpp)
 //
 // The source comes from HERMES_SOURCE (a Hermes source directory, or a .tar.gz
 // of one) or else from a shallow clone of facebook/hermes at the version's tag.
 //
 //   node scripts/hermes_host.mjs        builds what is missing, prints the host's path
+//   node scripts/hermes_host.mjs --profiled    the same for the profiled host
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const hostSources = ['host.cpp', 'yoga_layout.cpp', 'yoga_layout.h', 'CMakeLists.txt'];
+const hostSources = ['host.cpp', 'yoga_layout.cpp', 'yoga_layout.h', 'CMakeLists.txt', 'profile.cpp', 'profile.h'];
 const upstream = 'https://github.com/facebook/hermes.git';
 
 /** A failure the user can act on: said in one line, with no stack. */
@@ -120,8 +123,25 @@ function yogaSource(projectDir = root) {
   return join(dirname(require.resolve('react-native/package.json')), 'ReactCommon', 'yoga', 'yoga');
 }
 
-/** Builds whatever is missing and returns the host's path. */
-export function ensureHermesHost(env = process.env) {
+/**
+ * Hermes' function profiler does not compile in this version: its stack dump
+ * (Runtime-profilers.cpp, compiled only with the profiler on) hands a pointer
+ * to the runtime where a reference is wanted. The profiled build mends that
+ * one line of its source; the plain build compiles none of that code.
+ */
+function mendFunctionProfiler(src) {
+  const file = join(src, 'lib', 'VM', 'Runtime-profilers.cpp');
+  const text = readFileSync(file, 'utf8');
+  const mended = text.replace('GCScope gcScope{this};', 'GCScope gcScope{*this};');
+  if (mended !== text) writeFileSync(file, mended);
+}
+
+/**
+ * Builds whatever is missing and returns the host's path. `profiled` asks for
+ * the host whose Hermes counts the instructions it runs, built beside the
+ * other from the same source.
+ */
+export function ensureHermesHost(env = process.env, { profiled = false } = {}) {
   const { version, tag } = projectHermesVersion();
   const cache = resolve(env.KOVARA_HERMES_CACHE || join(env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'kovara', 'hermes'));
   const dir = join(cache, version);
@@ -138,15 +158,18 @@ export function ensureHermesHost(env = process.env) {
     throw new SetupError(`the Hermes source given is version ${found ?? 'unknown'}, but the project compiles with hermes-compiler ${version}`);
   }
 
+  if (profiled) mendFunctionProfiler(src);
+
   const host = join(dir, 'host');
   mkdirSync(host, { recursive: true });
   for (const file of hostSources) copyIfChanged(join(root, 'release_run', file), join(host, file));
   syncTree(yogaSource(), join(host, 'yoga'));
 
-  const build = join(dir, 'build');
+  const build = join(dir, profiled ? 'build-profiled' : 'build');
   if (!existsSync(join(build, 'build.ninja'))) {
     const configured = run('cmake', [
       '-S', host, '-B', build, '-G', 'Ninja', '-DCMAKE_BUILD_TYPE=Release', `-DHERMES_SOURCE_DIR=${src}`,
+      `-DKOVARA_HOST_PROFILE=${profiled ? 'ON' : 'OFF'}`,
     ]);
     if (!configured) throw new SetupError(`CMake could not configure the Hermes host in ${build}`);
   }
@@ -159,7 +182,7 @@ export function ensureHermesHost(env = process.env) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    console.log(ensureHermesHost().host);
+    console.log(ensureHermesHost(process.env, { profiled: process.argv.includes('--profiled') }).host);
   } catch (error) {
     if (!(error instanceof SetupError)) throw error;
     console.error(`Hermes host: ${error.message}`);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useState, type Ref } from 'react';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, type View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImages, type AssetPath } from './assets';
@@ -12,10 +12,19 @@ import { Destinations, mailAddress } from './link_settings';
 import pictureWords from './picture_words.json';
 import { assetSize } from './platform/asset_size';
 import { useBrowserForward } from './platform/browser_forward';
+import { useBrowserHistoryEntry } from './platform/browser_history';
+// On a phone the bundler requires each import where it is first used
+// (metro.config.js): the web view, the browser tab and the phone caller, with
+// the libraries behind them, load with the tap or the screen that needs them.
+import { openBrowserTab } from './platform/browser_tab';
+import { useFocusReturn } from './platform/focus_return';
 import { IconButton, standardTouchTarget } from './platform/icon_button';
 import type { GlyphName } from './platform/icons';
+import { callNumber } from './platform/phone_caller';
+import { PlainView } from './platform/plain_view';
 import { Slideshow } from './platform/slideshow';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
+import { EmbeddedWebView } from './platform/web_view';
 import { colors, layout } from './theme';
 
 /**
@@ -31,21 +40,6 @@ export type RootStackParams = {
 type Navigation = NavigationProp<RootStackParams>;
 
 const Stack = createNativeStackNavigator<RootStackParams>();
-
-/* eslint-disable @typescript-eslint/no-require-imports -- read at first use, not at start */
-/**
- * What only a tap or a web page screen needs is read when first needed, so
- * that none of it (the web view, the browser tab, the intent launcher) is
- * loaded before the home screen's first frame.
- */
-const onFirstUse = {
-  browserHistory: () => require('./platform/browser_history') as typeof import('./platform/browser_history'),
-  browserTab: () => require('./platform/browser_tab') as typeof import('./platform/browser_tab'),
-  focusReturn: () => require('./platform/focus_return') as typeof import('./platform/focus_return'),
-  phoneCaller: () => require('./platform/phone_caller') as typeof import('./platform/phone_caller'),
-  webView: () => require('./platform/web_view') as typeof import('./platform/web_view'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Hands `MyApp` to the toolkit as the root of the app's one window. */
 export function main(): void {
@@ -86,7 +80,7 @@ function _handleURLButtonPress(navigation: Navigation, url: string): void {
 
 /** A direct telephone call to the insurer; the caller's answer is dropped. */
 async function _callNumber(): Promise<void> {
-  await onFirstUse.phoneCaller().callNumber(Destinations.phone);
+  await callNumber(Destinations.phone);
 }
 
 /** The mail composer, addressed to the insurer's mailbox. */
@@ -136,12 +130,12 @@ async function _launchlinkedin(): Promise<void> {
 
 /** The claims page in the platform's browser tab. */
 async function _openBrowserTab(): Promise<void> {
-  await onFirstUse.browserTab().openBrowserTab(Destinations.claims);
+  await openBrowserTab(Destinations.claims);
 }
 
 /** The portal's sign-in page in the platform's browser tab. */
 async function _openBrowserTabs(): Promise<void> {
-  await onFirstUse.browserTab().openBrowserTab(Destinations.portalLogin);
+  await openBrowserTab(Destinations.portalLogin);
 }
 
 const outsideLaunches = {
@@ -222,10 +216,10 @@ export function TitleBar({ logoPlacement, onBack, backRef }: { logoPlacement: 'c
   const logoSize = assetSize(logo);
   const logoWidth = logoSize.height > 0 ? (layout.logoHeight * logoSize.width) / logoSize.height : undefined;
   return (
-    <View testID="TitleBar" role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
+    <PlainView testID="TitleBar" role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
       <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
       {/* The banner reaches under the system bars; the row keeps clear of a notch or side bar. */}
-      <View
+      <PlainView
         testID="TitleBarRow"
         style={[
           styles.appBar,
@@ -244,7 +238,7 @@ export function TitleBar({ logoPlacement, onBack, backRef }: { logoPlacement: 'c
             onPress={onBack}
           />
         )}
-        <View style={[styles.logoRow, logoPlacement === 'center' ? styles.logoCentred : styles.logoAtStart]}>
+        <PlainView style={[styles.logoRow, logoPlacement === 'center' ? styles.logoCentred : styles.logoAtStart]}>
           <Image
             testID="Logo"
             source={logo}
@@ -252,9 +246,9 @@ export function TitleBar({ logoPlacement, onBack, backRef }: { logoPlacement: 'c
             resizeMode="contain"
             accessibilityLabel="Kovara"
           />
-        </View>
-      </View>
-    </View>
+        </PlainView>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -276,28 +270,27 @@ function HomePageScreen() {
         };
 
   return (
-    <View style={styles.screen}>
+    <PlainView style={styles.screen}>
       <Image testID="Background" source={assetImages['assets/Background.png']} style={styles.fill} resizeMode="cover" />
       <TitleBar logoPlacement="center" />
       <ScrollView testID="Body" role="main" style={styles.body}>
-        <View testID="BodyContent" style={styles.bodyContent}>
-          <View style={styles.pictureButtons}>
+        <PlainView testID="BodyContent" style={styles.bodyContent}>
+          <PlainView style={styles.pictureButtons}>
             {pictureButtonColumns.map((column, c) => (
-              <View key={c} style={styles.column}>
+              <PlainView key={c} style={styles.column}>
                 {column.map((control) => (
-                  <View key={control.name} style={styles.cell}>
-                    <View style={styles.gap} />
+                  <PlainView key={control.name} style={styles.cell}>
                     <ImageButton
                       testID={control.name}
                       imagePath={control.look}
                       accessibilityLabel={control.label}
                       onPressed={bind(control.binding)}
                     />
-                  </View>
+                  </PlainView>
                 ))}
-              </View>
+              </PlainView>
             ))}
-          </View>
+          </PlainView>
           <Slideshow
             testID="Slideshow"
             images={slides}
@@ -315,11 +308,11 @@ function HomePageScreen() {
             dotsBottom={layout.dotsBottom}
             draggable
           />
-        </View>
+        </PlainView>
       </ScrollView>
-      <View testID="ContactBar" role="contentinfo" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
+      <PlainView testID="ContactBar" role="contentinfo" style={[styles.contactBar, { paddingBottom: insets.bottom }]}>
         <Image source={assetImages['assets/Banner.png']} style={styles.fill} resizeMode="stretch" />
-        <View testID="ContactRow" style={[styles.contactRow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <PlainView testID="ContactRow" style={[styles.contactRow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           {contactIcons.map((control) => (
             <IconButton
               key={control.name}
@@ -334,9 +327,9 @@ function HomePageScreen() {
               onPress={bind(control.binding)}
             />
           ))}
-        </View>
-      </View>
-    </View>
+        </PlainView>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -350,23 +343,22 @@ export function WebViewPage({ url }: { url: string }) {
   const navigation = useNavigation<Navigation>();
   const [state] = useState(() => new WebViewPageState(url));
   const insets = useSafeAreaInsets();
-  const { EmbeddedWebView } = onFirstUse.webView();
   // In the web preview the browser's Back is the system back action.
-  onFirstUse.browserHistory().useBrowserHistoryEntry(state.url, () => navigation.goBack());
+  useBrowserHistoryEntry(state.url, () => navigation.goBack());
   // In the web preview the back arrow takes the keyboard focus, and the control that opened the screen has it again when it closes.
-  const focusOnOpen = onFirstUse.focusReturn().useFocusReturn();
+  const focusOnOpen = useFocusReturn();
   return (
-    <View style={styles.webPage}>
+    <PlainView style={styles.webPage}>
       <TitleBar logoPlacement="start" onBack={() => navigation.goBack()} backRef={focusOnOpen} />
       {/* Nothing of the page sits under the navigation bar, the home indicator or a notch. */}
-      <View
+      <PlainView
         testID="PageArea"
         role="main"
         style={[styles.pageArea, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
       >
         <EmbeddedWebView testID="WebView" url={state.url} title={pageName(state.url)} />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -394,8 +386,8 @@ const styles = StyleSheet.create({
   bodyContent: { height: layout.bodyMaxHeight },
   pictureButtons: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  cell: { alignItems: 'center', maxWidth: '100%' },
-  gap: { width: layout.buttonGap, height: layout.buttonGap },
+  // The empty box of 10 above each button is the cell's padding: the same space, with no view of its own.
+  cell: { alignItems: 'center', maxWidth: '100%', paddingTop: layout.buttonGap },
   contactBar: { backgroundColor: colors.primary },
   contactRow: { height: layout.contactBarHeight, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

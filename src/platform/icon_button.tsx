@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { Platform, Pressable, StyleSheet, type View, type ColorValue } from 'react-native';
 
 import { Glyph, type GlyphName } from './icons';
+import { PlainView } from './plain_view';
 
 /** Material Design's touch target: what a finger needs, around a smaller glyph. */
 export const standardTouchTarget = 48;
@@ -64,7 +65,7 @@ export function IconButton({
       style={[styles.touchArea, { width: touchWidth, height: touchHeight }]}
     >
       {({ pressed }) => (
-        <View
+        <PlainView
           testID={`${testID}Highlight`}
           style={[
             styles.highlight,
@@ -73,7 +74,7 @@ export function IconButton({
           ]}
         >
           <Glyph name={glyph} size={size} color={glyphColor} />
-        </View>
+        </PlainView>
       )}
     </Pressable>
   );

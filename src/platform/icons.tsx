@@ -32,13 +32,12 @@ export const glyphPictures: readonly ImageSourcePropType[] = [privacyTipOutlined
  */
 export const loadIconFonts: () => Promise<void> = loadGlyphFonts;
 
-/** The font that has the glyph, and its code point there. */
-function findGlyph(name: string): { font: GlyphFont; point: number } | undefined {
-  for (const [font, glyphs] of Object.entries(glyphMaps) as [GlyphFont, Record<string, number>][]) {
-    if (name in glyphs) return { font, point: glyphs[name] };
-  }
-  return undefined;
-}
+/** Each font glyph's font and its code point there, gathered once rather than searched for at every draw. */
+const fontGlyphs = new Map(
+  (Object.entries(glyphMaps) as [GlyphFont, Record<string, number>][]).flatMap(([font, glyphs]) =>
+    Object.entries(glyphs).map(([name, point]) => [name, { font, point }] as const),
+  ),
+);
 
 /**
  * One glyph of Material Icons or of Font Awesome Free. The outlined privacy
@@ -46,7 +45,7 @@ function findGlyph(name: string): { font: GlyphFont; point: number } | undefined
  * Google's outlined SVG and tinted like a font glyph.
  */
 export function Glyph({ name, size, color }: GlyphProps) {
-  const glyph = findGlyph(name);
+  const glyph = fontGlyphs.get(name);
   if (glyph) return <FontGlyph font={glyph.font} name={name} point={glyph.point} size={size} color={color} />;
   if (name === 'privacy-tip-outlined') {
     return (

@@ -14,6 +14,7 @@ import {
 
 import { useMotionPaused } from './motion_settings';
 import { useSlideshowAccess } from './slideshow_access';
+import { PlainView } from './plain_view';
 
 export interface SlideshowProps {
   /** The pictures, shown in this order, again and again. */
@@ -233,14 +234,14 @@ export function Slideshow(props: SlideshowProps) {
           </View>
         ))}
       </Animated.View>
-      <View
+      <PlainView
         pointerEvents="none"
         style={[styles.dots, { bottom: props.dotsBottom, gap: props.dotGap }]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       >
         {images.map((_, k) => (
-          <View
+          <PlainView
             key={k}
             testID={testID && `${testID}Dot${k}`}
             style={{
@@ -251,7 +252,7 @@ export function Slideshow(props: SlideshowProps) {
             }}
           />
         ))}
-      </View>
+      </PlainView>
     </View>
   );
 }
