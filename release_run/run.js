@@ -54,7 +54,8 @@ function hermesHost({ profiled = false } = {}) {
  * name, which on Android is the file's).
  */
 function fontMetrics(projectDir, files) {
-  const opentype = require(require.resolve('opentype.js', { paths: [projectDir] }));
+  // The release run's own font reader (a dev dependency here), whichever app it runs.
+  const opentype = require('opentype.js');
   return Object.fromEntries(files.map((file) => {
     const bytes = readFileSync(join(projectDir, file));
     const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
