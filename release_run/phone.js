@@ -70,7 +70,11 @@ function reactModuleNames(dir, specName) {
   const names = new Set();
   const annotation = /@ReactModule\(\s*name\s*=\s*([\w."]+)/g;
   for (const file of files) {
-    for (const [, expression] of readFileSync(file, 'utf8').matchAll(annotation)) {
+    const text = readFileSync(file, 'utf8');
+    const found = [...text.matchAll(annotation)];
+    // A module annotated in a form the pattern does not read.
+    if (!found.length && text.includes('@ReactModule(')) throw new PatternNotFound(annotation, file);
+    for (const [, expression] of found) {
       const literal = /^"(.*)"$/.exec(expression)?.[1];
       const codegen = /^(Native\w+)[S]pec\.NAME$/.exec(expression)?.[1];
       const name = literal ?? (codegen ? specName(codegen) : constants.get(expression) ?? constants.get(expression.split('.').pop()));
@@ -147,10 +151,9 @@ function phoneNativeSide(projectDir) {
   const libraries = Object.values(json(['react-native-config']).dependencies)
     .map((dependency) => dependency.platforms.android?.sourceDir)
     .filter(Boolean);
-  const libraryModules = new Set();
-  for (const dir of libraries) for (const name of reactModuleNames(dir, specName).names) libraryModules.add(name);
-  mustFind(libraryModules, core.annotation, `the autolinked libraries' Android sources (${libraries.join(', ')})`);
-  for (const name of libraryModules) modules.add(name);
+  // A library may name no module of its own (expo's registers Expo modules);
+  // one that annotates a module is read above, or stops the run.
+  for (const dir of libraries) for (const name of reactModuleNames(dir, specName).names) modules.add(name);
 
   // An Expo module is a class of the list autolinking gives a release build, named in its definition.
   const expoModules = new Set();

@@ -75,6 +75,11 @@ it('reads the modules, components and flags of a release build from the sources'
   });
 });
 
+it('reads a library that names no module of its own, as expo registers only Expo modules', () => {
+  const side = phoneNativeSide(project({ 'a-view-library/android/src/main/java/ViewLibraryModule.kt': 'class ViewLibraryModule' }));
+  expect(side.modules).toEqual(['AppState', 'DeviceInfo', 'NativeMicrotasksCxx']);
+});
+
 const nm = (path: string) => join('node_modules', path);
 
 it.each<[string, Record<string, string | null>, string, string]>([
@@ -121,10 +126,10 @@ it.each<[string, Record<string, string | null>, string, string]>([
     nm(`react-native/${flags}/ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt`),
   ],
   [
-    'no autolinked library names a module',
-    { 'a-view-library/android/src/main/java/ViewLibraryModule.kt': 'class ViewLibraryModule' },
+    "an autolinked library's module is annotated another way",
+    { 'a-view-library/android/src/main/java/ViewLibraryModule.kt': '@ReactModule(value = "ViewLibrary")\nclass ViewLibraryModule' },
     '@ReactModule',
-    nm('a-view-library/android'),
+    nm('a-view-library/android/src/main/java/ViewLibraryModule.kt'),
   ],
   [
     'an Expo module names itself another way',
