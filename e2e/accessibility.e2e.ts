@@ -30,7 +30,7 @@ test.describe('landmarks', () => {
     for (const name of controls.slice(8)) await expect(page.getByRole('contentinfo').getByTestId(name)).toBeVisible();
   });
 
-  test("a web page screen is a banner with the back arrow, and the page as its main content", async ({ page }) => {
+  test('a web page screen is a banner with the back arrow, and the page as its main content', async ({ page }) => {
     await openHome(page);
     await openPage(page);
     // The home screen beneath is hidden, landmarks and all.

@@ -164,7 +164,10 @@ test('shows the same light frame in dark mode', async ({ page }) => {
   await expect(page).toHaveTitle('Kovara');
 });
 
-test('fills a contact icon with a round highlight while it is pressed, and opens nothing when the press slides off', async ({ page, outside }) => {
+test('fills a contact icon with a round highlight while it is pressed, and opens nothing when the press slides off', async ({
+  page,
+  outside,
+}) => {
   await openHome(page);
   const icon = shown(page, 'WebsiteIconHighlight');
   const look = () => icon.evaluate((el) => ({ fill: getComputedStyle(el).backgroundColor, radius: getComputedStyle(el).borderRadius }));
@@ -215,6 +218,21 @@ test('fetches each picture and glyph font of the home screen once', async ({ pag
   await openHome(page);
   const repeated = fetched.filter((path, i) => fetched.indexOf(path) !== i);
   expect(repeated).toEqual([]);
-  const files = fetched.map((path) => path.split('/').pop()!.replace(/\.[0-9a-f]{32}/, ''));
-  expect(files).toEqual(expect.arrayContaining(['Background.png', 'Logo.png', 'CSSportal.png', 'PrivacyTipOutlined.png', 'KovaraMaterial.ttf', 'KovaraSolid.ttf', 'KovaraBrands.ttf']));
+  const files = fetched.map((path) =>
+    path
+      .split('/')
+      .pop()!
+      .replace(/\.[0-9a-f]{32}/, ''),
+  );
+  expect(files).toEqual(
+    expect.arrayContaining([
+      'Background.png',
+      'Logo.png',
+      'CSSportal.png',
+      'PrivacyTipOutlined.png',
+      'KovaraMaterial.ttf',
+      'KovaraSolid.ttf',
+      'KovaraBrands.ttf',
+    ]),
+  );
 });

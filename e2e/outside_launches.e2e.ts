@@ -42,11 +42,16 @@ for (const [control, address, target] of launches) {
     await openHome(page);
     const before = await shown(page, 'PortalButton').boundingBox();
     await shown(page, control).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
-      .toEqual([[address, target]]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([[address, target]]);
     if (target === '_blank') {
-      await expect.poll(() => page.context().pages().map((p) => p.url())).toContain(address);
+      await expect
+        .poll(() =>
+          page
+            .context()
+            .pages()
+            .map((p) => p.url()),
+        )
+        .toContain(address);
     }
     for (const name of controls) await expect(shown(page, name)).toBeVisible();
     expect(await shown(page, 'PortalButton').boundingBox()).toEqual(before);

@@ -54,7 +54,9 @@ test.describe("the page's name", () => {
   }
 });
 
-test('the control that opened a screen is scrolled into view with the focus, after the device turned while the screen was shown', async ({ page }) => {
+test('the control that opened a screen is scrolled into view with the focus, after the device turned while the screen was shown', async ({
+  page,
+}) => {
   await openHome(page);
   await page.getByTestId('LifeQuoteButton').focus();
   await page.keyboard.press('Enter');

@@ -95,7 +95,10 @@ test('names each slide once, as a picture', async ({ page }) => {
   await expect(slideshow.getByRole('img')).toHaveAccessibleName(words);
   // Nothing else in it carries the words: no alternative text beside the picture's name.
   const named = await slideshow.evaluate(
-    (el, text) => [...el.querySelectorAll('*')].filter((node) => node.getAttribute('aria-label') === text || node.getAttribute('alt') === text).map((node) => node.getAttribute('role') ?? node.tagName),
+    (el, text) =>
+      [...el.querySelectorAll('*')]
+        .filter((node) => node.getAttribute('aria-label') === text || node.getAttribute('alt') === text)
+        .map((node) => node.getAttribute('role') ?? node.tagName),
     words,
   );
   expect(named).toEqual(['img']);

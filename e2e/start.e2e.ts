@@ -10,9 +10,15 @@ test('draws every control and the slideshow in its final place from the first fr
     const shifts: { value: number; sources: string[] }[] = [];
     (window as unknown as { shifts: typeof shifts }).shifts = shifts;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] })[]) {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node }[];
+      })[]) {
         if (entry.hadRecentInput) continue;
-        const sources = (entry.sources ?? []).map((s) => (s.node instanceof Element ? s.node.closest('[data-testid]')?.getAttribute('data-testid') ?? s.node.tagName : String(s.node)));
+        const sources = (entry.sources ?? []).map((s) =>
+          s.node instanceof Element ? (s.node.closest('[data-testid]')?.getAttribute('data-testid') ?? s.node.tagName) : String(s.node),
+        );
         shifts.push({ value: entry.value, sources });
       }
     }).observe({ type: 'layout-shift', buffered: true });

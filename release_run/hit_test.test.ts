@@ -14,14 +14,24 @@ interface View {
   frame: { x: number; y: number; width: number; height: number };
 }
 
-const engine = (globalThis as unknown as { __releaseRunLayout: {
-  hitTest: (layout: object, scroll: object, x: number, y: number) => { target: View | null };
-  scrolling: () => { scrollTo: (layout: object, node: View, x: number, y: number) => void };
-} }).__releaseRunLayout;
+const engine = (
+  globalThis as unknown as {
+    __releaseRunLayout: {
+      hitTest: (layout: object, scroll: object, x: number, y: number) => { target: View | null };
+      scrolling: () => { scrollTo: (layout: object, node: View, x: number, y: number) => void };
+    };
+  }
+).__releaseRunLayout;
 
 let nextTag = 1;
 /** A view at `frame` in its parent, named by its testID. */
-function view(testID: string, frame: [number, number, number, number], props: Record<string, unknown> = {}, children: View[] = [], viewName = 'RCTView'): View {
+function view(
+  testID: string,
+  frame: [number, number, number, number],
+  props: Record<string, unknown> = {},
+  children: View[] = [],
+  viewName = 'RCTView',
+): View {
   const [x, y, width, height] = frame;
   return { tag: nextTag++, viewName, props: { testID, ...props }, children, frame: { x, y, width, height } };
 }
@@ -64,12 +74,37 @@ describe('a finger on a laid-out tree', () => {
     ['lands on a view within its hitSlop', screen({ hitSlop: { top: 5, bottom: 5, left: 0, right: 0 } }), [30, 53], 'Button'],
     ['misses a view outside its hitSlop', screen({ hitSlop: { top: 5, bottom: 5, left: 0, right: 0 } }), [52, 30], 'Screen'],
     ['lands on a later sibling on top', screen({}, {}, [view('Cover', [0, 0, 100, 100])]), [30, 30], 'Cover'],
-    ['lands on the sibling with the higher zIndex, whatever the order', screen({ zIndex: 2 }, {}, [view('Cover', [0, 0, 100, 100], { zIndex: 1 })]), [30, 30], 'Glyph'],
-    ['takes no zIndex of a static view', screen({ zIndex: 2, position: 'static' }, {}, [view('Cover', [0, 0, 100, 100])]), [30, 30], 'Cover'],
-    ['lands on a later sibling over an earlier one of higher elevation (elevation orders drawing, not touches)', screen({ elevation: 8 }, {}, [view('Cover', [0, 0, 100, 100])]), [30, 30], 'Cover'],
+    [
+      'lands on the sibling with the higher zIndex, whatever the order',
+      screen({ zIndex: 2 }, {}, [view('Cover', [0, 0, 100, 100], { zIndex: 1 })]),
+      [30, 30],
+      'Glyph',
+    ],
+    [
+      'takes no zIndex of a static view',
+      screen({ zIndex: 2, position: 'static' }, {}, [view('Cover', [0, 0, 100, 100])]),
+      [30, 30],
+      'Cover',
+    ],
+    [
+      'lands on a later sibling over an earlier one of higher elevation (elevation orders drawing, not touches)',
+      screen({ elevation: 8 }, {}, [view('Cover', [0, 0, 100, 100])]),
+      [30, 30],
+      'Cover',
+    ],
     ['misses a view with display none', screen({}, {}, [view('Gone', [0, 0, 100, 100], { display: 'none' })]), [30, 30], 'Glyph'],
-    ['misses a child cut off by overflow hidden', [view('Clip', [0, 0, 50, 50], { overflow: 'hidden' }, [view('Out', [40, 40, 30, 30])])], [60, 60], null],
-    ['reaches a child outside a view whose overflow is visible', [view('Box', [0, 0, 50, 50], {}, [view('Out', [40, 40, 30, 30])])], [60, 60], 'Out'],
+    [
+      'misses a child cut off by overflow hidden',
+      [view('Clip', [0, 0, 50, 50], { overflow: 'hidden' }, [view('Out', [40, 40, 30, 30])])],
+      [60, 60],
+      null,
+    ],
+    [
+      'reaches a child outside a view whose overflow is visible',
+      [view('Box', [0, 0, 50, 50], {}, [view('Out', [40, 40, 30, 30])])],
+      [60, 60],
+      'Out',
+    ],
   ])('%s', (_, tree, [x, y], expected) => {
     expect(landsOn(tree, x, y)).toBe(expected);
   });

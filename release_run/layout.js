@@ -20,7 +20,15 @@
   const textInside = new Set(['RCTRawText', 'RCTVirtualText']);
   const textViews = new Set(['RCTText', 'RCTParagraph']);
   /** Android's own font families. */
-  const systemFonts = new Set(['sans-serif', 'sans-serif-medium', 'sans-serif-light', 'sans-serif-condensed', 'serif', 'monospace', 'Roboto']);
+  const systemFonts = new Set([
+    'sans-serif',
+    'sans-serif-medium',
+    'sans-serif-light',
+    'sans-serif-condensed',
+    'serif',
+    'monospace',
+    'Roboto',
+  ]);
 
   /**
    * One line of text in the fonts of `fonts` ({ family: { unitsPerEm,
@@ -45,7 +53,11 @@
         const scale = size / font.unitsPerEm;
         for (const char of String(view.props.text ?? '')) {
           const advance = font.advances ? font.advances[char.codePointAt(0)] : 0.5;
-          if (advance === undefined) problems.push({ tag: node.tag, what: `U+${char.codePointAt(0).toString(16).toUpperCase()}, which ${own.fontFamily} has no glyph for` });
+          if (advance === undefined)
+            problems.push({
+              tag: node.tag,
+              what: `U+${char.codePointAt(0).toString(16).toUpperCase()}, which ${own.fontFamily} has no glyph for`,
+            });
           width += (advance ?? 0) * scale;
         }
         height = Math.max(height, own.lineHeight ?? (font.ascender - font.descender) * scale);
@@ -70,7 +82,9 @@
       // as already made, so a screen never has its content's size.
       props = { ...props, position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
     }
-    const children = node.children.filter((child) => !textInside.has(child.viewName)).map((child) => describe(child, fonts, problems, nodes));
+    const children = node.children
+      .filter((child) => !textInside.has(child.viewName))
+      .map((child) => describe(child, fonts, problems, nodes));
     return { props, children };
   }
 
@@ -95,14 +109,18 @@
       frame.set(node.tag, { x: frames[i * 4], y: frames[i * 4 + 1], width: frames[i * 4 + 2], height: frames[i * 4 + 3] });
       byTag.set(node.tag, node);
     }
-    const link = (list, owner) => list.forEach((node) => {
-      parent.set(node.tag, owner);
-      link(node.children, node);
-    });
+    const link = (list, owner) =>
+      list.forEach((node) => {
+        parent.set(node.tag, owner);
+        link(node.children, node);
+      });
     link(children, null);
     for (const [index, prop, value] of rejected) {
       const node = nodes[index];
-      problems.push({ tag: node.tag, what: `${prop}: ${JSON.stringify(value)} on ${node.viewName}${node.props.testID ? ` ${node.props.testID}` : ''}, which React Native's props parser does not accept (it logs it and drops it)` });
+      problems.push({
+        tag: node.tag,
+        what: `${prop}: ${JSON.stringify(value)} on ${node.viewName}${node.props.testID ? ` ${node.props.testID}` : ''}, which React Native's props parser does not accept (it logs it and drops it)`,
+      });
     }
     return { frame, parent, byTag, children, problems, surface: { width, height } };
   }
@@ -177,7 +195,11 @@
   function mountOrder(children) {
     return children
       .filter((child) => !textInside.has(child.viewName) && child.props.display !== 'none')
-      .map((child, index) => ({ child, index, z: typeof child.props.zIndex === 'number' && child.props.position !== 'static' ? child.props.zIndex : 0 }))
+      .map((child, index) => ({
+        child,
+        index,
+        z: typeof child.props.zIndex === 'number' && child.props.position !== 'static' ? child.props.zIndex : 0,
+      }))
       .sort((a, b) => a.z - b.z || a.index - b.index)
       .map(({ child }) => child);
   }
@@ -194,7 +216,7 @@
     const inView = (node, px, py) => {
       const { width, height } = layout.frame.get(node.tag);
       const slop = node.props.hitSlop;
-      const s = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : slop ?? {};
+      const s = typeof slop === 'number' ? { top: slop, bottom: slop, left: slop, right: slop } : (slop ?? {});
       return px >= -(s.left ?? 0) && px < width + (s.right ?? 0) && py >= -(s.top ?? 0) && py < height + (s.bottom ?? 0);
     };
     // Point (px, py) is in `node`'s own coordinates.

@@ -54,9 +54,27 @@ const mapStack: (stack: string) => string = existsSync(bytecode)
  * status bar; a 48 high three-button navigation bar, or a 16 high gesture bar).
  */
 const phones = {
-  '412 × 915 at 2.625, three-button navigation': { width: 412, height: 915, scale: 2.625, densityDpi: 420, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
-  '360 × 800 at 3, gesture navigation': { width: 360, height: 800, scale: 3, densityDpi: 480, insets: { top: 24, right: 0, bottom: 16, left: 0 } },
-  '320 × 568 at 2, three-button navigation': { width: 320, height: 568, scale: 2, densityDpi: 320, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
+  '412 × 915 at 2.625, three-button navigation': {
+    width: 412,
+    height: 915,
+    scale: 2.625,
+    densityDpi: 420,
+    insets: { top: 24, right: 0, bottom: 48, left: 0 },
+  },
+  '360 × 800 at 3, gesture navigation': {
+    width: 360,
+    height: 800,
+    scale: 3,
+    densityDpi: 480,
+    insets: { top: 24, right: 0, bottom: 16, left: 0 },
+  },
+  '320 × 568 at 2, three-button navigation': {
+    width: 320,
+    height: 568,
+    scale: 2,
+    densityDpi: 320,
+    insets: { top: 24, right: 0, bottom: 48, left: 0 },
+  },
 } as const;
 type PhoneName = keyof typeof phones;
 const firstPhone: PhoneName = '412 × 915 at 2.625, three-button navigation';
@@ -208,7 +226,11 @@ function homeLayoutFindings(report: Report): string[] {
       if (i > 0) equal(icon.x, icons[i - 1].x + icons[i - 1].width, `${contactIcons[i]}’s left`);
     });
     const last = icons[icons.length - 1];
-    equal(icons[0].x - insets.left, width - insets.right - (last.x + last.width), 'the space left of the icons (against the space right of them)');
+    equal(
+      icons[0].x - insets.left,
+      width - insets.right - (last.x + last.width),
+      'the space left of the icons (against the space right of them)',
+    );
   });
   return findings;
 }
@@ -217,7 +239,10 @@ function homeLayoutFindings(report: Report): string[] {
 const collapsed = (tree: Node[]) =>
   withAncestors(tree)
     .filter(({ node }) => showsSomething(node) && node.frame && (node.frame.width <= 0 || node.frame.height <= 0))
-    .map(({ node, above }) => `${node.view} ${node.props.testID ?? `in ${[...above].reverse().find((up) => up.props.testID)?.props.testID}`}: ${JSON.stringify(node.frame)}`);
+    .map(
+      ({ node, above }) =>
+        `${node.view} ${node.props.testID ?? `in ${[...above].reverse().find((up) => up.props.testID)?.props.testID}`}: ${JSON.stringify(node.frame)}`,
+    );
 
 /** Touch areas and content under a system bar. */
 function underSystemBars(report: Report): string[] {
@@ -242,15 +267,23 @@ function touchAreaFindings(report: Report): string[] {
   const areas = homeControls.map((control) => {
     const found = nodes.find(({ node }) => node.props.testID === control);
     if (!found?.node.frame) throw new Error(`${control} is not laid out`);
-    return [control, found.node.frame, visiblePart(found.node, found.above), found.above.some((up) => up.view === 'RCTScrollView')] as const;
+    return [
+      control,
+      found.node.frame,
+      visiblePart(found.node, found.above),
+      found.above.some((up) => up.view === 'RCTScrollView'),
+    ] as const;
   });
   const window = { x: 0, y: 0, ...report.surface };
   for (const [control, frame, visible, scrolls] of areas) {
     // Across, the whole area; up and down, what can be seen of it (the body scrolls to the rest).
     const seen = visible && intersect(visible, window);
     const inside =
-      frame.x >= -1e-3 && frame.x + frame.width <= window.width + 1e-3 &&
-      (visible === null ? scrolls : seen !== null && seen.y - visible.y < 1e-3 && visible.y + visible.height - (seen.y + seen.height) < 1e-3);
+      frame.x >= -1e-3 &&
+      frame.x + frame.width <= window.width + 1e-3 &&
+      (visible === null
+        ? scrolls
+        : seen !== null && seen.y - visible.y < 1e-3 && visible.y + visible.height - (seen.y + seen.height) < 1e-3);
     if (!inside) findings.push(`${control} reaches out of the window: ${JSON.stringify(frame)}`);
   }
   areas.forEach(([a, , one], i) =>
@@ -263,7 +296,9 @@ function touchAreaFindings(report: Report): string[] {
 }
 
 /** A tap on every control, each page screen closed again with the back action. */
-const everyTap = homeControls.flatMap((control) => (tapOutcomes[control].opens === 'page' ? [{ tap: control }, { back: true }] : [{ tap: control }]));
+const everyTap = homeControls.flatMap((control) =>
+  tapOutcomes[control].opens === 'page' ? [{ tap: control }, { back: true }] : [{ tap: control }],
+);
 
 /** The web view fills the page screen between its title bar and the bottom inset, clear of a side bar or cut-out. */
 function webViewFindings(report: Report): string[] {
@@ -296,53 +331,57 @@ beforeAll(() => {
   host = hermesHost();
 }, 900_000);
 
-describe.each<[string, object]>([
-  ...Object.entries(phones),
-  ['the first phone in landscape', landscape],
-])('on a phone of %s', (_, device) => {
-  let start: Report;
-  let page: Report;
-  let taps: Report;
-  beforeAll(async () => {
-    [start, page, taps] = await Promise.all([run(device), run(device, [{ tap: 'PaymentsButton' }]), run(device, everyTap)]);
-  }, 120_000);
+describe.each<[string, object]>([...Object.entries(phones), ['the first phone in landscape', landscape]])(
+  'on a phone of %s',
+  (_, device) => {
+    let start: Report;
+    let page: Report;
+    let taps: Report;
+    beforeAll(async () => {
+      [start, page, taps] = await Promise.all([run(device), run(device, [{ tap: 'PaymentsButton' }]), run(device, everyTap)]);
+    }, 120_000);
 
-  it('lays the home screen out without an error', () => {
-    expect(errorsOf(start)).toEqual([]);
-  });
+    it('lays the home screen out without an error', () => {
+      expect(errorsOf(start)).toEqual([]);
+    });
 
-  it('has the home screen’s layout: the bars, the two columns, the slideshow across, the seven icons side by side', () => {
-    expect(homeLayoutFindings(start)).toEqual([]);
-  });
+    it('has the home screen’s layout: the bars, the two columns, the slideshow across, the seven icons side by side', () => {
+      expect(homeLayoutFindings(start)).toEqual([]);
+    });
 
-  it('gives every touch area a place in the window of its own', () => {
-    expect(touchAreaFindings(start)).toEqual([]);
-  });
+    it('gives every touch area a place in the window of its own', () => {
+      expect(touchAreaFindings(start)).toEqual([]);
+    });
 
-  it('shows nothing with no width or height', () => {
-    expect(collapsed(start.tree)).toEqual([]);
-    expect(collapsed(page.tree)).toEqual([]);
-  });
+    it('shows nothing with no width or height', () => {
+      expect(collapsed(start.tree)).toEqual([]);
+      expect(collapsed(page.tree)).toEqual([]);
+    });
 
-  it('puts no touch area and no content under the system bars', () => {
-    expect(underSystemBars(start)).toEqual([]);
-    expect(underSystemBars(page)).toEqual([]);
-  });
+    it('puts no touch area and no content under the system bars', () => {
+      expect(underSystemBars(start)).toEqual([]);
+      expect(underSystemBars(page)).toEqual([]);
+    });
 
-  it('reaches every control with a tap in its middle (the body scrolled to it where needed)', () => {
-    expect(errorsOf(taps)).toEqual([]);
-  });
+    it('reaches every control with a tap in its middle (the body scrolled to it where needed)', () => {
+      expect(errorsOf(taps)).toEqual([]);
+    });
 
-  it('fills the web page screen between its title bar and the bottom inset with the web view', () => {
-    expect(errorsOf(page)).toEqual([]);
-    expect(webViewFindings(page)).toEqual([]);
-  });
-});
+    it('fills the web page screen between its title bar and the bottom inset with the web view', () => {
+      expect(errorsOf(page)).toEqual([]);
+      expect(webViewFindings(page)).toEqual([]);
+    });
+  },
+);
 
 describe('a tap on a control that a web page screen covers', () => {
   it('lands on the page screen, fails with where it landed, and opens nothing', async () => {
     const report = await run(phones[firstPhone], [{ tap: 'PaymentsButton' }, { tap: 'ClaimsButton' }]);
-    expect(errorsOf(report)).toEqual([expect.stringMatching(/^tap ClaimsButton: the touch on ClaimsButton at \(\d+\.\d, \d+\.\d\) in a window of .* lands on RNCWebView WebView, not on ClaimsButton/)]);
+    expect(errorsOf(report)).toEqual([
+      expect.stringMatching(
+        /^tap ClaimsButton: the touch on ClaimsButton at \(\d+\.\d, \d+\.\d\) in a window of .* lands on RNCWebView WebView, not on ClaimsButton/,
+      ),
+    ]);
     expect(report.calls.filter((call) => call.step === 'tap ClaimsButton' && call.module === 'ExpoWebBrowser')).toEqual([]);
   }, 120_000);
 });
@@ -352,11 +391,15 @@ describe('a press that slides, judged by the frames measure answers', () => {
   it.each<[string, [number, number], number]>([
     ['a little, within the control, still calls', [4, -4], 1],
     ['off the control, far up the screen, calls nothing', [0, -200], 0],
-  ])('%s', async (_, slide, calls) => {
-    const report = await run(phones[firstPhone], [{ tap: 'CallIcon', slide }]);
-    expect(errorsOf(report)).toEqual([]);
-    expect(report.calls.filter((call) => call.module === 'ExpoIntentLauncher' && call.method === 'startActivity')).toHaveLength(calls);
-  }, 120_000);
+  ])(
+    '%s',
+    async (_, slide, calls) => {
+      const report = await run(phones[firstPhone], [{ tap: 'CallIcon', slide }]);
+      expect(errorsOf(report)).toEqual([]);
+      expect(report.calls.filter((call) => call.module === 'ExpoIntentLauncher' && call.method === 'startActivity')).toHaveLength(calls);
+    },
+    120_000,
+  );
 });
 
 describe('the window', () => {
@@ -365,7 +408,10 @@ describe('the window', () => {
   it('turned on a web page screen lays the screen out again and does not reload the page', async () => {
     const report = await run(first, [{ tap: 'PaymentsButton' }, { turn: { insets: landscapeInsets } }]);
     expect(errorsOf(report)).toEqual([]);
-    const webViews = (tree: Node[]) => withAncestors(tree).filter(({ node }) => node.view === 'RNCWebView').map(({ node }) => ({ tag: node.tag, source: node.props.source }));
+    const webViews = (tree: Node[]) =>
+      withAncestors(tree)
+        .filter(({ node }) => node.view === 'RNCWebView')
+        .map(({ node }) => ({ tag: node.tag, source: node.props.source }));
     const beforeTurn = report.frames.filter((frame) => frame.step === 'tap PaymentsButton').pop()!;
     expect(webViews(report.tree)).toEqual(webViews(beforeTurn.tree));
     expect(report.calls.filter((call) => call.step.startsWith('turn') && /WebView/.test(JSON.stringify(call)))).toEqual([]);
@@ -401,7 +447,9 @@ describe('two minutes on the home screen', () => {
     /** The page in view (its left edge at the slideshow's) and the blue dot, in each committed frame. */
     const shown = report.frames.map(({ time, tree }) => {
       const slideshow = frameOf(tree, 'Slideshow');
-      const page = withAncestors(tree).find(({ node }) => /^SlideshowPage\d+$/.test(node.props.testID ?? '') && Math.abs(node.frame!.x - slideshow.x) < 0.5);
+      const page = withAncestors(tree).find(
+        ({ node }) => /^SlideshowPage\d+$/.test(node.props.testID ?? '') && Math.abs(node.frame!.x - slideshow.x) < 0.5,
+      );
       const dot = [0, 1, 2].find((k) => byTestID(tree, `SlideshowDot${k}`)?.layoutProps?.backgroundColor === 0xff2196f3 - 2 ** 32);
       return { time, page: Number(page?.node.props.testID?.replace('SlideshowPage', '')), dot };
     });

@@ -138,8 +138,7 @@
   global.clearTimeout = (id) => timers.delete(id);
   global.clearInterval = (id) => timers.delete(id);
   // Frames come every 16 ms of the virtual clock.
-  global.requestAnimationFrame = (callback) =>
-    addTimer(() => callback(now), 16 - (now % 16) || 16, [], false);
+  global.requestAnimationFrame = (callback) => addTimer(() => callback(now), 16 - (now % 16) || 16, [], false);
   global.cancelAnimationFrame = (id) => timers.delete(id);
 
   function dueTimer() {
@@ -197,11 +196,15 @@
     get: () => define,
     set(metroDefine) {
       define = (factory, id, ...rest) =>
-        metroDefine(function () {
-          factoriesRun++;
-          initialisedModules.push(id);
-          return factory.apply(this, arguments);
-        }, id, ...rest);
+        metroDefine(
+          function () {
+            factoriesRun++;
+            initialisedModules.push(id);
+            return factory.apply(this, arguments);
+          },
+          id,
+          ...rest,
+        );
     },
   });
   let startup = null;
@@ -261,10 +264,21 @@
         errorUtils.reportFatalError(error);
         if (errors.slice(before).some((reported) => reported.isFatal)) return;
       } catch (reportError) {
-        errors.push({ message: `while reporting: ${String(reportError && reportError.message)}`, stack: String(reportError && reportError.stack), isFatal: true, step: lastStep });
+        errors.push({
+          message: `while reporting: ${String(reportError && reportError.message)}`,
+          stack: String(reportError && reportError.stack),
+          isFatal: true,
+          step: lastStep,
+        });
       }
     }
-    errors.push({ message: String(error && error.message), stack: String(error && error.stack), isFatal: true, step: lastStep, uncaught: true });
+    errors.push({
+      message: String(error && error.message),
+      stack: String(error && error.stack),
+      isFatal: true,
+      step: lastStep,
+      uncaught: true,
+    });
   }
   const crashed = () => errors.some((error) => error.isFatal || error.uncaught);
 
@@ -278,10 +292,12 @@
       global.console.warn(`Promise rejection handled (id: ${id})`);
     },
     onUnhandled(id, rejection) {
-      const text = Object.prototype.toString.call(rejection) === '[object Error]' ? Error.prototype.toString.call(rejection) : String(rejection);
+      const text =
+        Object.prototype.toString.call(rejection) === '[object Error]' ? Error.prototype.toString.call(rejection) : String(rejection);
       const error = new Error(`Uncaught (in promise, id: ${id}): "${text}"`, { cause: rejection });
       // Where it was rejected, not where the tracker noticed it.
-      if (rejection && typeof rejection.stack === 'string') error.stack = `Error: ${error.message}\n${rejection.stack.split('\n').slice(1).join('\n')}`;
+      if (rejection && typeof rejection.stack === 'string')
+        error.stack = `Error: ${error.message}\n${rejection.stack.split('\n').slice(1).join('\n')}`;
       const errorUtils = global.ErrorUtils;
       if (errorUtils && typeof errorUtils.reportError === 'function') errorUtils.reportError(error);
       else errors.push({ message: error.message, stack: error.stack, isFatal: false, step: lastStep });
@@ -344,7 +360,13 @@
   // the run, and one they abort on ends it.
   function parseProps(viewName, props) {
     for (const problem of global.__phoneProps.parseProps(viewName, props)) {
-      errors.push({ message: problem.message, stack: String(new Error().stack), isFatal: problem.fatal, step: lastStep, uncaught: problem.fatal });
+      errors.push({
+        message: problem.message,
+        stack: String(new Error().stack),
+        isFatal: problem.fatal,
+        step: lastStep,
+        uncaught: problem.fatal,
+      });
     }
     return props;
   }
@@ -384,7 +406,13 @@
         // The profiled host splits its instruction count here.
         host.profileMark?.('first frame');
         host.collectGarbage();
-        startup = { frame: frames.length - 1, factories, modules: [...initialisedModules], time, heap: host.heapInfo().hermes_allocatedBytes };
+        startup = {
+          frame: frames.length - 1,
+          factories,
+          modules: [...initialisedModules],
+          time,
+          heap: host.heapInfo().hermes_allocatedBytes,
+        };
       }
       for (const [tag, node] of mounted) if (!before.has(tag)) didMount(node);
       for (const [tag, node] of before) if (!mounted.has(tag)) didUnmount(node);
@@ -442,8 +470,17 @@
 
   /** What a test reads of a node: its view, the props a user or the platform sees, its children. */
   const shownProps = [
-    'testID', 'nativeID', 'accessibilityLabel', 'accessibilityRole', 'accessible', 'role', 'text', 'source',
-    'accessibilityState', 'importantForAccessibility', 'accessibilityElementsHidden',
+    'testID',
+    'nativeID',
+    'accessibilityLabel',
+    'accessibilityRole',
+    'accessible',
+    'role',
+    'text',
+    'source',
+    'accessibilityState',
+    'importantForAccessibility',
+    'accessibilityElementsHidden',
   ];
   function summary(node) {
     const props = {};
@@ -454,7 +491,8 @@
     if (frame) shown.frame = frame;
     // What the layout checks read: what a view shows, what takes touches and what clips.
     const layoutProps = {};
-    for (const key of ['backgroundColor', 'hidden', 'pointerEvents', 'overflow', 'hitSlop', 'onLayout']) if (node.props[key] !== undefined) layoutProps[key] = plain(node.props[key]);
+    for (const key of ['backgroundColor', 'hidden', 'pointerEvents', 'overflow', 'hitSlop', 'onLayout'])
+      if (node.props[key] !== undefined) layoutProps[key] = plain(node.props[key]);
     if (Object.keys(layoutProps).length) shown.layoutProps = layoutProps;
     return shown;
   }
@@ -469,7 +507,11 @@
   const reportedLayouts = new Map(); // tag -> the frame last sent to onLayout
   const layoutProblems = new Set();
   /** The surface in dp, as a phone has it: whole physical pixels over the density. */
-  const surfaceSize = () => ({ width: physical(phone.width) / phone.scale, height: physical(phone.height) / phone.scale, scale: phone.scale });
+  const surfaceSize = () => ({
+    width: physical(phone.width) / phone.scale,
+    height: physical(phone.height) / phone.scale,
+    scale: phone.scale,
+  });
 
   function layOut() {
     const children = committed.get(phone.rootTag) ?? [];
@@ -545,19 +587,22 @@
    * an answer throws when called, so that a call nobody foresaw is seen.
    */
   function moduleOf(name, answers, constants) {
-    return new Proxy({}, {
-      get(_, method) {
-        if (typeof method !== 'string' || method === 'then' || method === '$$typeof') return undefined;
-        if (method === 'getConstants' && constants) return () => constants;
-        return (...args) => {
-          record(name, method, args);
-          injectedFailure(name, method);
-          if (!(method in answers)) throw new Error(`The release run's native side has no answer for ${name}.${method}`);
-          const answer = answers[method];
-          return typeof answer === 'function' ? answer(...args) : answer;
-        };
+    return new Proxy(
+      {},
+      {
+        get(_, method) {
+          if (typeof method !== 'string' || method === 'then' || method === '$$typeof') return undefined;
+          if (method === 'getConstants' && constants) return () => constants;
+          return (...args) => {
+            record(name, method, args);
+            injectedFailure(name, method);
+            if (!(method in answers)) throw new Error(`The release run's native side has no answer for ${name}.${method}`);
+            const answer = answers[method];
+            return typeof answer === 'function' ? answer(...args) : answer;
+          };
+        },
       },
-    });
+    );
   }
 
   const phoneState = config.moduleAnswers;
@@ -605,10 +650,18 @@
     const intent = `Intent { act=android.intent.action.VIEW dat=${url} flg=0x10000000 }`;
     const failure = !handles(url)
       ? `No Activity found to handle ${intent}`
-      : (phoneState.refusingApps ?? []).some((scheme) => url.startsWith(scheme)) ? `Permission Denial: starting ${intent} not exported` : null;
+      : (phoneState.refusingApps ?? []).some((scheme) => url.startsWith(scheme))
+        ? `Permission Denial: starting ${intent} not exported`
+        : null;
     return failure === null
       ? resolvedLater(true)
-      : rejectedLater(reactNativeRejection('EUNSPECIFIED', `Could not open URL '${url}': ${failure}`, 'com.facebook.react.bridge.JSApplicationIllegalArgumentException'));
+      : rejectedLater(
+          reactNativeRejection(
+            'EUNSPECIFIED',
+            `Could not open URL '${url}': ${failure}`,
+            'com.facebook.react.bridge.JSApplicationIllegalArgumentException',
+          ),
+        );
   };
 
   // expo-web-browser's openBrowserAsync: with no activity for a custom tab it
@@ -617,7 +670,9 @@
   const openBrowserAsync = (url) =>
     handles(url)
       ? resolvedLater({ type: 'opened' })
-      : rejectedLater(expoRejection('ExpoWebBrowser', 'openBrowserAsync', 'ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'));
+      : rejectedLater(
+          expoRejection('ExpoWebBrowser', 'openBrowserAsync', 'ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'),
+        );
 
   // expo-intent-launcher's startActivity answers when the activity returns
   // its result; one started meanwhile is refused (ActivityAlreadyStartedException).
@@ -625,8 +680,14 @@
   let activityPending = false;
   function startActivity() {
     if (activityPending) {
-      return rejectedLater(expoRejection('ExpoIntentLauncher', 'startActivity', 'E_ACTIVITY_ALREADY_STARTED',
-        'IntentLauncher activity is already started. You need to wait for its result before starting another activity.'));
+      return rejectedLater(
+        expoRejection(
+          'ExpoIntentLauncher',
+          'startActivity',
+          'E_ACTIVITY_ALREADY_STARTED',
+          'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
+        ),
+      );
     }
     activityPending = true;
     return new Promise(() => {});
@@ -669,96 +730,160 @@
   };
 
   const definitions = {
-    PlatformConstants: [{}, {
-      isTesting: false,
-      reactNativeVersion: config.reactNativeVersion,
-      Version: phone.apiLevel,
-      Release: phone.release,
-      Serial: 'unknown',
-      Fingerprint: 'kovara/release-run',
-      Model: phone.model,
-      uiMode: 'normal',
-      Brand: 'google',
-      Manufacturer: 'Google',
-    }],
+    PlatformConstants: [
+      {},
+      {
+        isTesting: false,
+        reactNativeVersion: config.reactNativeVersion,
+        Version: phone.apiLevel,
+        Release: phone.release,
+        Serial: 'unknown',
+        Fingerprint: 'kovara/release-run',
+        Model: phone.model,
+        uiMode: 'normal',
+        Brand: 'google',
+        Manufacturer: 'Google',
+      },
+    ],
     DeviceInfo: [{}, { Dimensions: { windowPhysicalPixels: metrics, screenPhysicalPixels: metrics }, isEdgeToEdge: true }],
     // A release build loads its bundle from the APK's assets.
     SourceCode: [{}, { scriptURL: 'assets://index.android.bundle' }],
     I18nManager: [{}, { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }],
-    StatusBarManager: [{ setStyle: undefined, setHidden: undefined, setTranslucent: undefined, setColor: undefined }, { HEIGHT: phone.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }],
+    StatusBarManager: [
+      { setStyle: undefined, setHidden: undefined, setTranslucent: undefined, setColor: undefined },
+      { HEIGHT: phone.insets.top, DEFAULT_BACKGROUND_COLOR: 0 },
+    ],
     Appearance: [{ getColorScheme: 'light', addListener: undefined, removeListeners: undefined }],
-    AppState: [{ getCurrentAppState: (ok) => ok({ app_state: 'active' }), addListener: undefined, removeListeners: undefined }, { initialAppState: 'active' }],
-    AccessibilityInfo: [{
-      isReduceMotionEnabled: (ok) => ok(false),
-      isTouchExplorationEnabled: (ok) => ok(false),
-      isAccessibilityServiceEnabled: (ok) => ok(false),
-      isHighTextContrastEnabled: (ok) => ok(false),
-      isGrayscaleEnabled: (ok) => ok(false),
-      isInvertColorsEnabled: (ok) => ok(false),
-    }],
-    DeviceEventManager: [{
-      // The system's default back action: the activity finishes, the app leaves.
-      invokeDefaultBackPressHandler: undefined,
-    }],
-    ExceptionsManager: [{
-      reportException(data) {
-        // The stack comes parsed, a frame an entry; it is written back as Hermes prints it.
-        const stack = Array.isArray(data.stack)
-          ? data.stack.map((frame) => `    at ${frame.methodName} (address at ${frame.file}:${frame.lineNumber}:${frame.column})`).join('\n')
-          : data.stack;
-        errors.push({ message: data.message, stack, isFatal: data.isFatal, step: lastStep });
+    AppState: [
+      { getCurrentAppState: (ok) => ok({ app_state: 'active' }), addListener: undefined, removeListeners: undefined },
+      { initialAppState: 'active' },
+    ],
+    AccessibilityInfo: [
+      {
+        isReduceMotionEnabled: (ok) => ok(false),
+        isTouchExplorationEnabled: (ok) => ok(false),
+        isAccessibilityServiceEnabled: (ok) => ok(false),
+        isHighTextContrastEnabled: (ok) => ok(false),
+        isGrayscaleEnabled: (ok) => ok(false),
+        isInvertColorsEnabled: (ok) => ok(false),
       },
-      reportFatalException: (message, stack) => errors.push({ message, stack, isFatal: true, step: lastStep }),
-      reportSoftException: (message, stack) => errors.push({ message, stack, isFatal: false, step: lastStep }),
-      updateExceptionMessage: undefined,
-      dismissRedbox: undefined,
-    }],
+    ],
+    DeviceEventManager: [
+      {
+        // The system's default back action: the activity finishes, the app leaves.
+        invokeDefaultBackPressHandler: undefined,
+      },
+    ],
+    ExceptionsManager: [
+      {
+        reportException(data) {
+          // The stack comes parsed, a frame an entry; it is written back as Hermes prints it.
+          const stack = Array.isArray(data.stack)
+            ? data.stack
+                .map((frame) => `    at ${frame.methodName} (address at ${frame.file}:${frame.lineNumber}:${frame.column})`)
+                .join('\n')
+            : data.stack;
+          errors.push({ message: data.message, stack, isFatal: data.isFatal, step: lastStep });
+        },
+        reportFatalException: (message, stack) => errors.push({ message, stack, isFatal: true, step: lastStep }),
+        reportSoftException: (message, stack) => errors.push({ message, stack, isFatal: false, step: lastStep }),
+        updateExceptionMessage: undefined,
+        dismissRedbox: undefined,
+      },
+    ],
     Timing: [{ createTimer: undefined, deleteTimer: undefined, setSendIdleEvents: undefined }],
-    ImageLoader: [{
-      getSize: (uri) => resolvedLater({ width: 1, height: 1 }), // guess: only the web preview asks for sizes
-      prefetchImage: () => resolvedLater(true),
-      queryCache: () => resolvedLater({}),
-    }],
-    IntentAndroid: [{
-      canOpenURL: (url) => resolvedLater(handles(url)),
-      openURL,
-      getInitialURL: () => resolvedLater(null),
-      openSettings: () => resolvedLater(true),
-      sendIntent: () => resolvedLater(true),
-    }],
-    PermissionsAndroid: [{
-      checkPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission)),
-      // Guess: asked for a permission it has not granted, the user refuses;
-      // PermissionsModule answers 'denied' to a first refusal.
-      requestPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission) ? 'granted' : 'denied'),
-      requestMultiplePermissions: (list) => resolvedLater(Object.fromEntries(list.map((p) => [p, 'denied']))),
-      shouldShowRequestPermissionRationale: () => resolvedLater(false),
-    }],
+    ImageLoader: [
+      {
+        getSize: (uri) => resolvedLater({ width: 1, height: 1 }), // guess: only the web preview asks for sizes
+        prefetchImage: () => resolvedLater(true),
+        queryCache: () => resolvedLater({}),
+      },
+    ],
+    IntentAndroid: [
+      {
+        canOpenURL: (url) => resolvedLater(handles(url)),
+        openURL,
+        getInitialURL: () => resolvedLater(null),
+        openSettings: () => resolvedLater(true),
+        sendIntent: () => resolvedLater(true),
+      },
+    ],
+    PermissionsAndroid: [
+      {
+        checkPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission)),
+        // Guess: asked for a permission it has not granted, the user refuses;
+        // PermissionsModule answers 'denied' to a first refusal.
+        requestPermission: (permission) => resolvedLater(phoneState.grantedPermissions.includes(permission) ? 'granted' : 'denied'),
+        requestMultiplePermissions: (list) => resolvedLater(Object.fromEntries(list.map((p) => [p, 'denied']))),
+        shouldShowRequestPermissionRationale: () => resolvedLater(false),
+      },
+    ],
     NativeReactNativeFeatureFlagsCxx: [Object.fromEntries(Object.entries(config.featureFlags).map(([flag, value]) => [flag, () => value]))],
     NativeMicrotasksCxx: [{ queueMicrotask: (callback) => global.HermesInternal.enqueueJob(callback) }],
-    NativeIdleCallbacksCxx: [{
-      requestIdleCallback: (callback) => addTimer(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1, [], false),
-      cancelIdleCallback: (id) => timers.delete(id),
-    }],
-    NativePerformanceCxx: [{ now: () => now, markWithResult: () => now, measure: () => [now, 0], getSimpleMemoryInfo: () => ({}), getReactNativeStartupTiming: () => ({}) }],
-    NativeDOMCxx: [{
-      // The surface's root view, which the document element stands for.
-      linkRootNode: (rootTag, instanceHandle) => ({ tag: rootTag, viewName: 'RootView', rootTag, props: {}, children: [], instanceHandle }),
-      measure: (node, callback) => global.nativeFabricUIManager.measure(node, callback),
-      measureInWindow: (node, callback) => global.nativeFabricUIManager.measureInWindow(node, callback),
-      measureLayout: (node, relativeTo, onFail, onSuccess) => global.nativeFabricUIManager.measureLayout(node, relativeTo, onFail, onSuccess),
-      getBoundingClientRect: (node) => global.nativeFabricUIManager.getBoundingClientRect(node),
-      setNativeProps: undefined,
-    }],
-    NativeAnimatedModule: [nativeAnimated.answers],
-    BlobModule: [{ addNetworkingHandler: undefined, addWebSocketHandler: undefined, removeWebSocketHandler: undefined, sendOverSocket: undefined, createFromParts: undefined, release: undefined }, { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }],
-    Networking: [{ sendRequest: undefined, abortRequest: undefined, clearCookies: (cb) => cb(true), addListener: undefined, removeListeners: undefined }],
-    RNCSafeAreaContext: [{}, {
-      initialWindowMetrics: {
-        insets: phone.insets,
-        frame: { x: 0, y: 0, width: phone.width, height: phone.height },
+    NativeIdleCallbacksCxx: [
+      {
+        requestIdleCallback: (callback) => addTimer(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1, [], false),
+        cancelIdleCallback: (id) => timers.delete(id),
       },
-    }],
+    ],
+    NativePerformanceCxx: [
+      {
+        now: () => now,
+        markWithResult: () => now,
+        measure: () => [now, 0],
+        getSimpleMemoryInfo: () => ({}),
+        getReactNativeStartupTiming: () => ({}),
+      },
+    ],
+    NativeDOMCxx: [
+      {
+        // The surface's root view, which the document element stands for.
+        linkRootNode: (rootTag, instanceHandle) => ({
+          tag: rootTag,
+          viewName: 'RootView',
+          rootTag,
+          props: {},
+          children: [],
+          instanceHandle,
+        }),
+        measure: (node, callback) => global.nativeFabricUIManager.measure(node, callback),
+        measureInWindow: (node, callback) => global.nativeFabricUIManager.measureInWindow(node, callback),
+        measureLayout: (node, relativeTo, onFail, onSuccess) =>
+          global.nativeFabricUIManager.measureLayout(node, relativeTo, onFail, onSuccess),
+        getBoundingClientRect: (node) => global.nativeFabricUIManager.getBoundingClientRect(node),
+        setNativeProps: undefined,
+      },
+    ],
+    NativeAnimatedModule: [nativeAnimated.answers],
+    BlobModule: [
+      {
+        addNetworkingHandler: undefined,
+        addWebSocketHandler: undefined,
+        removeWebSocketHandler: undefined,
+        sendOverSocket: undefined,
+        createFromParts: undefined,
+        release: undefined,
+      },
+      { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null },
+    ],
+    Networking: [
+      {
+        sendRequest: undefined,
+        abortRequest: undefined,
+        clearCookies: (cb) => cb(true),
+        addListener: undefined,
+        removeListeners: undefined,
+      },
+    ],
+    RNCSafeAreaContext: [
+      {},
+      {
+        initialWindowMetrics: {
+          insets: phone.insets,
+          frame: { x: 0, y: 0, width: phone.width, height: phone.height },
+        },
+      },
+    ],
     RNSModule: [{}],
     SoundManager: [{ playTouchSound: undefined }],
     RNCWebViewModule: [{ isFileUploadSupported: () => resolvedLater(true), shouldStartLoadWithLockIdentifier: undefined }],
@@ -806,31 +931,47 @@
   class SharedRef extends SharedObject {}
 
   const expoDefinitions = {
-    ExponentConstants: [{}, {
-      // What expo-constants embeds from app.json at build time; read through `manifest`.
-      manifest: JSON.stringify(config.expoConfig),
-      executionEnvironment: 'standalone',
-      appOwnership: null,
-      isDetached: false,
-      sessionId: 'release-run',
-      statusBarHeight: phone.insets.top,
-      systemFonts: [],
-      platform: { android: { versionCode: 1 } },
-    }],
+    ExponentConstants: [
+      {},
+      {
+        // What expo-constants embeds from app.json at build time; read through `manifest`.
+        manifest: JSON.stringify(config.expoConfig),
+        executionEnvironment: 'standalone',
+        appOwnership: null,
+        isDetached: false,
+        sessionId: 'release-run',
+        statusBarHeight: phone.insets.top,
+        systemFonts: [],
+        platform: { android: { versionCode: 1 } },
+      },
+    ],
     ExpoAsset: [{ downloadAsync: (uri) => resolvedLater(uri) }],
     ExpoFontLoader: [{ loadAsync: () => resolvedLater(undefined) }, { customNativeFonts: config.builtInFonts }],
-    ExpoWebBrowser: [{
-      openBrowserAsync,
-      dismissBrowser: () => resolvedLater({ type: 'dismiss' }),
-      warmUpAsync: () => resolvedLater({}),
-      coolDownAsync: () => resolvedLater({}),
-      mayInitWithUrlAsync: () => resolvedLater({}),
-      getCustomTabsSupportingBrowsersAsync: () => resolvedLater({ browserPackages: [], servicePackages: [] }),
-    }],
+    ExpoWebBrowser: [
+      {
+        openBrowserAsync,
+        dismissBrowser: () => resolvedLater({ type: 'dismiss' }),
+        warmUpAsync: () => resolvedLater({}),
+        coolDownAsync: () => resolvedLater({}),
+        mayInitWithUrlAsync: () => resolvedLater({}),
+        getCustomTabsSupportingBrowsersAsync: () => resolvedLater({ browserPackages: [], servicePackages: [] }),
+      },
+    ],
     ExpoIntentLauncher: [{ startActivity, openApplication: undefined, getApplicationIconAsync: () => resolvedLater('') }],
-    ExpoSplashScreen: [{ preventAutoHideAsync: () => resolvedLater(true), hideAsync: () => resolvedLater(true), hide: undefined, setOptions: undefined, internalPreventAutoHideAsync: () => resolvedLater(true), internalMaybeHideAsync: () => resolvedLater(true) }],
+    ExpoSplashScreen: [
+      {
+        preventAutoHideAsync: () => resolvedLater(true),
+        hideAsync: () => resolvedLater(true),
+        hide: undefined,
+        setOptions: undefined,
+        internalPreventAutoHideAsync: () => resolvedLater(true),
+        internalMaybeHideAsync: () => resolvedLater(true),
+      },
+    ],
     ExpoSystemUI: [{ setBackgroundColorAsync: () => resolvedLater(undefined), getBackgroundColorAsync: () => resolvedLater(null) }],
-    ExpoKeepAwake: [{ activate: () => resolvedLater(undefined), deactivate: () => resolvedLater(undefined), isAvailableAsync: () => resolvedLater(true) }],
+    ExpoKeepAwake: [
+      { activate: () => resolvedLater(undefined), deactivate: () => resolvedLater(undefined), isAvailableAsync: () => resolvedLater(true) },
+    ],
     ExpoFetchModule: [{}],
     // expo-modules-core's legacy proxy: every module is reached directly.
     NativeModulesProxy: [{}, { modulesConstants: {}, exportedMethods: {}, viewManagersMetadata: {} }],
@@ -891,12 +1032,26 @@
   function changeWindow(step) {
     if (step.turn) [phone.width, phone.height] = [phone.height, phone.width];
     phone.insets = { ...(step.turn ? step.turn.insets : step.insets) };
-    const dimensions = { width: physical(phone.width), height: physical(phone.height), scale: phone.scale, fontScale: 1, densityDpi: phone.densityDpi };
+    const dimensions = {
+      width: physical(phone.width),
+      height: physical(phone.height),
+      scale: phone.scale,
+      fontScale: 1,
+      densityDpi: phone.densityDpi,
+    };
     Object.assign(metrics, dimensions);
-    callableModule('RCTDeviceEventEmitter').emit('didUpdateDimensions', { windowPhysicalPixels: { ...dimensions }, screenPhysicalPixels: { ...dimensions } });
+    callableModule('RCTDeviceEventEmitter').emit('didUpdateDimensions', {
+      windowPhysicalPixels: { ...dimensions },
+      screenPhysicalPixels: { ...dimensions },
+    });
     mounted.forEach((node) => {
       if (node.viewName === 'RNCSafeAreaProvider') {
-        post(() => emit(node, 'topInsetsChange', { insets: phone.insets, frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height } }));
+        post(() =>
+          emit(node, 'topInsetsChange', {
+            insets: phone.insets,
+            frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height },
+          }),
+        );
       }
     });
     layOut();
@@ -971,7 +1126,15 @@
   /** A finger down and up on an aimed view; `slide`: it moves by [dx, dy] before it lifts. */
   function press({ target, x, y, own }, slide) {
     // Android keeps sending a touch to the view it started on, wherever the finger goes.
-    const touch = (dx = 0, dy = 0) => ({ identifier: touchId, pageX: x + dx, pageY: y + dy, locationX: x + dx - own.x, locationY: y + dy - own.y, target: target.tag, timestamp: now });
+    const touch = (dx = 0, dy = 0) => ({
+      identifier: touchId,
+      pageX: x + dx,
+      pageY: y + dy,
+      locationX: x + dx - own.x,
+      locationY: y + dy - own.y,
+      target: target.tag,
+      timestamp: now,
+    });
     const start = touch();
     emit(target, 'topTouchStart', { ...start, touches: [start], changedTouches: [start] }, Events.Discrete);
     const [dx, dy] = slide ?? [0, 0];
@@ -1056,7 +1219,6 @@
     };
     host.write(1, `@@report ${JSON.stringify(result)}\n`);
   }
-
 
   host.nextTask = function () {
     if (finished) return false;

@@ -77,7 +77,7 @@ function reactModuleNames(dir, specName) {
     for (const [, expression] of found) {
       const literal = /^"(.*)"$/.exec(expression)?.[1];
       const codegen = /^(Native\w+)[S]pec\.NAME$/.exec(expression)?.[1];
-      const name = literal ?? (codegen ? specName(codegen) : constants.get(expression) ?? constants.get(expression.split('.').pop()));
+      const name = literal ?? (codegen ? specName(codegen) : (constants.get(expression) ?? constants.get(expression.split('.').pop())));
       if (!name) {
         const where = codegen ? `the TurboModuleRegistry calls of React Native's ${codegen}.js` : `the string constants of ${dir}`;
         throw new PatternNotFound(`the name of @ReactModule(name = ${expression}) in ${file}`, where);
@@ -131,7 +131,12 @@ function featureFlags(reactNative) {
     const values = [...text.matchAll(flag)];
     // The defaults name every flag; an override file may override none, but must still be that class.
     if (file === 'ReactNativeFeatureFlagsDefaults.kt') mustFind(values, flag, join(dir, file));
-    else mustFind(text.match(new RegExp(`class ${file.replace(/\.kt$/, '')}\\b`)) ?? [], `class ${file.replace(/\.kt$/, '')}`, join(dir, file));
+    else
+      mustFind(
+        text.match(new RegExp(`class ${file.replace(/\.kt$/, '')}\\b`)) ?? [],
+        `class ${file.replace(/\.kt$/, '')}`,
+        join(dir, file),
+      );
     for (const [, name, value] of values) flags[name] = JSON.parse(value);
   }
   return flags;
@@ -141,7 +146,8 @@ function featureFlags(reactNative) {
 function phoneNativeSide(projectDir) {
   const reactNative = dirname(require.resolve('react-native/package.json', { paths: [projectDir] }));
   const autolinking = join(dirname(require.resolve('expo/package.json', { paths: [projectDir] })), 'bin', 'autolinking');
-  const json = (args) => JSON.parse(execFileSync('node', [autolinking, ...args, '--platform', 'android', '--json'], { cwd: projectDir, encoding: 'utf8' }));
+  const json = (args) =>
+    JSON.parse(execFileSync('node', [autolinking, ...args, '--platform', 'android', '--json'], { cwd: projectDir, encoding: 'utf8' }));
 
   const specName = reactNativeSpecName(reactNative);
   const reactAndroid = join(reactNative, 'ReactAndroid/src/main/java');

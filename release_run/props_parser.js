@@ -46,7 +46,8 @@
         return;
       case 'enum':
         if (typeof value !== 'string') wrongType('a string');
-        else if (!type.values.includes(value)) problems.push({ path, value, outcome: type.unknown, why: `is not one of ${type.values.map(show).join(', ')}` });
+        else if (!type.values.includes(value))
+          problems.push({ path, value, outcome: type.unknown, why: `is not one of ${type.values.map(show).join(', ')}` });
         return;
       case 'intEnum':
         if (!type.values.includes(value)) problems.push({ path, value, outcome: 'abort', why: `is not one of ${type.values.join(', ')}` });
@@ -70,7 +71,12 @@
   function parseProps(viewName, props) {
     const name = componentName(viewName);
     if (!known.has(name) && !viewManagers.has(viewName)) {
-      return [{ message: `${viewName}: a release build has no component descriptor or view manager for it (the phone draws "Unimplemented component: <${viewName}>")`, fatal: false }];
+      return [
+        {
+          message: `${viewName}: a release build has no component descriptor or view manager for it (the phone draws "Unimplemented component: <${viewName}>")`,
+          fatal: false,
+        },
+      ];
     }
     const schema = schemas[name];
     if (!schema || !props) return [];
@@ -79,7 +85,7 @@
     const testID = typeof props.testID === 'string' ? ` (${props.testID})` : '';
     return problems.map(({ path, value, outcome, why }) => ({
       message: `${viewName}${testID}: prop ${path} = ${show(value)} ${why}: ${
-        outcome === 'abort' ? "its parser aborts the app" : "its parser logs an error and uses its default"
+        outcome === 'abort' ? 'its parser aborts the app' : 'its parser logs an error and uses its default'
       }`,
       fatal: outcome === 'abort',
     }));

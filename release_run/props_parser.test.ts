@@ -50,24 +50,51 @@ describe("the phone's props parsers", () => {
   });
 
   it.each<[string, string, Record<string, unknown>, RegExp]>([
-    ['an unknown resize mode', 'RCTImageView', { resizeMode: 'strech' }, /RCTImageView: prop resizeMode = 'strech' is not one of 'cover'.*logs an error/],
+    [
+      'an unknown resize mode',
+      'RCTImageView',
+      { resizeMode: 'strech' },
+      /RCTImageView: prop resizeMode = 'strech' is not one of 'cover'.*logs an error/,
+    ],
     ['unknown pointer events', 'RCTView', { pointerEvents: 'nothing' }, /prop pointerEvents = 'nothing'.*logs an error/],
-    ['a boolean given as text', 'RCTView', { testID: 'Box', accessible: 'yes' }, /RCTView \(Box\): prop accessible = 'yes' is not a boolean/],
+    [
+      'a boolean given as text',
+      'RCTView',
+      { testID: 'Box', accessible: 'yes' },
+      /RCTView \(Box\): prop accessible = 'yes' is not a boolean/,
+    ],
     ['a source address that is not text', 'RNCWebView', { newSource: { uri: 5 } }, /prop newSource\.uri = 5 is not a string/],
   ])('log and drop %s', (_, view, props, message) => {
     expect(parser.parseProps(view, props)).toEqual([{ message: expect.stringMatching(message), fatal: false }]);
   });
 
   it.each<[string, string, Record<string, unknown>, RegExp]>([
-    ['an unknown screen presentation', 'RNSScreen', { stackPresentation: 'sheet' }, /RNSScreen: prop stackPresentation = 'sheet' is not one of 'push'.*aborts the app/],
-    ['an unknown mixed-content mode', 'RNCWebView', { mixedContentMode: 'sometimes' }, /prop mixedContentMode = 'sometimes'.*aborts the app/],
-    ['an unknown keyboard dismiss mode', 'RCTScrollView', { keyboardDismissMode: 'swipe' }, /prop keyboardDismissMode = 'swipe'.*aborts the app/],
+    [
+      'an unknown screen presentation',
+      'RNSScreen',
+      { stackPresentation: 'sheet' },
+      /RNSScreen: prop stackPresentation = 'sheet' is not one of 'push'.*aborts the app/,
+    ],
+    [
+      'an unknown mixed-content mode',
+      'RNCWebView',
+      { mixedContentMode: 'sometimes' },
+      /prop mixedContentMode = 'sometimes'.*aborts the app/,
+    ],
+    [
+      'an unknown keyboard dismiss mode',
+      'RCTScrollView',
+      { keyboardDismissMode: 'swipe' },
+      /prop keyboardDismissMode = 'swipe'.*aborts the app/,
+    ],
   ])('abort on %s', (_, view, props, message) => {
     expect(parser.parseProps(view, props)).toEqual([{ message: expect.stringMatching(message), fatal: true }]);
   });
 
   it('know no component by a name only iOS or the web has', () => {
-    expect(parser.parseProps('RCTWebView', {})).toEqual([{ message: expect.stringMatching(/RCTWebView: a release build has no component descriptor or view manager/), fatal: false }]);
+    expect(parser.parseProps('RCTWebView', {})).toEqual([
+      { message: expect.stringMatching(/RCTWebView: a release build has no component descriptor or view manager/), fatal: false },
+    ]);
   });
 });
 

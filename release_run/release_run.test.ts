@@ -37,7 +37,6 @@ interface Report {
   startup?: { frame: number; modules: number[] };
 }
 
-
 const out = join(__dirname, '..', 'dist-android');
 const bytecode = join(out, 'index.android.bundle.hbc');
 const mapStack: (stack: string) => string = existsSync(bytecode)
@@ -85,16 +84,18 @@ const webViews = (tree: Node[]) => flatten(tree).filter((node) => node.view === 
  * the reports of errors, which are checked on their own) and AppState's read of the app's state when it is first loaded, with the
  * web view or the browser tab.
  */
-const routine = /^(NativeReactNativeFeatureFlagsCxx|NativeMicrotasksCxx|NativeAnimatedModule|NativeDOMCxx|NativePerformanceCxx|SoundManager|UIManager|NativeComponentRegistry|AppState|ExceptionsManager)$/;
+const routine =
+  /^(NativeReactNativeFeatureFlagsCxx|NativeMicrotasksCxx|NativeAnimatedModule|NativeDOMCxx|NativePerformanceCxx|SoundManager|UIManager|NativeComponentRegistry|AppState|ExceptionsManager)$/;
 const madeBy = (report: Report, step: string) =>
-  report.calls.filter((call) => call.step === step && !routine.test(call.module)).map(({ module, method, args }) => ({ module, method, args }));
+  report.calls
+    .filter((call) => call.step === step && !routine.test(call.module))
+    .map(({ module, method, args }) => ({ module, method, args }));
 
 /**
  * What a phone logs too, with why. Anything else logged as a warning or
  * error fails the test.
  */
 const allowedLogs: { pattern: RegExp; why: string }[] = [];
-
 
 let start: Report;
 
@@ -137,9 +138,9 @@ describe('the release bytecode at start-up', () => {
 
   it('shows only pictures that are drawables in the bundle', () => {
     const drawables = new Set(
-      readdirSync(join(out, 'res')).filter((dir) => dir.startsWith('drawable')).flatMap((dir) =>
-        readdirSync(join(out, 'res', dir)).map((file) => file.replace(/\.[^.]+$/, '')),
-      ),
+      readdirSync(join(out, 'res'))
+        .filter((dir) => dir.startsWith('drawable'))
+        .flatMap((dir) => readdirSync(join(out, 'res', dir)).map((file) => file.replace(/\.[^.]+$/, ''))),
     );
     const pictures = flatten(start.tree)
       .filter((node) => node.view === 'RCTImageView')
@@ -155,10 +156,17 @@ const browserTab = (url: string) => ({
   method: 'openBrowserAsync',
   // The presentation settings of every browser tab: no title, a toolbar that
   // stays, the browser's own colours; on iOS over the full screen, no reader mode.
-  args: [url, expect.objectContaining({
-    showTitle: false, enableBarCollapsing: false, presentationStyle: 'overFullScreen', readerMode: false,
-    toolbarColor: null, secondaryToolbarColor: null,
-  })],
+  args: [
+    url,
+    expect.objectContaining({
+      showTitle: false,
+      enableBarCollapsing: false,
+      presentationStyle: 'overFullScreen',
+      readerMode: false,
+      toolbarColor: null,
+      secondaryToolbarColor: null,
+    }),
+  ],
 });
 /** The platform's in-app browser view for a web address launched with platform default. */
 const inAppBrowserView = (url: string) => ({ module: 'ExpoWebBrowser', method: 'openBrowserAsync', args: [url, expect.any(Object)] });
@@ -185,10 +193,14 @@ interface PhoneState {
 const literally = (text: string) => text.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&');
 /** The rejections nobody handles, as the rejection tracker reports them to React Native's handler. */
 const uncaught = {
-  noBrowserTab: /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoWebBrowser\.openBrowserAsync' has been rejected\.\n→ Caused by: No matching browser activity found"/,
-  noActivity: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${literally(url)}': No Activity found`),
-  appRefuses: (url: string) => new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${literally(url)}': Permission Denial`),
-  callPending: /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoIntentLauncher\.startActivity' has been rejected\.\n→ Caused by: IntentLauncher activity is already started/,
+  noBrowserTab:
+    /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoWebBrowser\.openBrowserAsync' has been rejected\.\n→ Caused by: No matching browser activity found"/,
+  noActivity: (url: string) =>
+    new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${literally(url)}': No Activity found`),
+  appRefuses: (url: string) =>
+    new RegExp(`Uncaught \\(in promise, id: \\d+\\): ".*Could not open URL '${literally(url)}': Permission Denial`),
+  callPending:
+    /Uncaught \(in promise, id: \d+\): "Error: Call to function 'ExpoIntentLauncher\.startActivity' has been rejected\.\n→ Caused by: IntentLauncher activity is already started/,
 };
 
 /**
@@ -214,8 +226,25 @@ function expectedTap(outcome: TapOutcome, state: PhoneState): { calls: object[];
     case 'call': {
       const check = { module: 'PermissionsAndroid', method: 'checkPermission', args: [callPermission] };
       return state.grantedPermissions.includes(callPermission)
-        ? { calls: [check, { module: 'ExpoIntentLauncher', method: 'startActivity', args: ['android.intent.action.CALL', { data: `tel:${outcome.address}` }] }], uncaught: [] }
-        : { calls: [check, { module: 'PermissionsAndroid', method: 'requestPermission', args: [callPermission] }, openURL(`tel:${outcome.address}`)], uncaught: [] };
+        ? {
+            calls: [
+              check,
+              {
+                module: 'ExpoIntentLauncher',
+                method: 'startActivity',
+                args: ['android.intent.action.CALL', { data: `tel:${outcome.address}` }],
+              },
+            ],
+            uncaught: [],
+          }
+        : {
+            calls: [
+              check,
+              { module: 'PermissionsAndroid', method: 'requestPermission', args: [callPermission] },
+              openURL(`tel:${outcome.address}`),
+            ],
+            uncaught: [],
+          };
     }
     case 'app': {
       const has = (schemes: string[] = []) => schemes.some((scheme) => outcome.address.startsWith(scheme));
@@ -223,7 +252,10 @@ function expectedTap(outcome: TapOutcome, state: PhoneState): { calls: object[];
       const refuses = has(state.refusingApps);
       if (outcome.fallbackShown === 'outside') {
         return installed
-          ? { calls: [canOpenURL(outcome.address), openURL(outcome.address)], uncaught: refuses ? [uncaught.appRefuses(outcome.address)] : [] }
+          ? {
+              calls: [canOpenURL(outcome.address), openURL(outcome.address)],
+              uncaught: refuses ? [uncaught.appRefuses(outcome.address)] : [],
+            }
           : { calls: [canOpenURL(outcome.address), openURL(outcome.fallback)], uncaught: [] };
       }
       return installed && !refuses
@@ -236,51 +268,74 @@ function expectedTap(outcome: TapOutcome, state: PhoneState): { calls: object[];
 const phones: [string, PhoneState, (outcome: TapOutcome) => boolean][] = [
   ['with every app, the call permission and a browser', phoneState, () => true],
   ['with none of the three social apps', { ...phoneState, installedApps: [] }, (outcome) => outcome.opens === 'app'],
-  ['with no social app and no browser', { ...phoneState, installedApps: [], noBrowser: true }, (outcome) => outcome.opens === 'app' || outcome.opens === 'browserTab'],
-  ['whose social apps refuse their links, with no browser', { ...phoneState, refusingApps: phoneState.installedApps, noBrowser: true }, (outcome) => outcome.opens === 'app'],
+  [
+    'with no social app and no browser',
+    { ...phoneState, installedApps: [], noBrowser: true },
+    (outcome) => outcome.opens === 'app' || outcome.opens === 'browserTab',
+  ],
+  [
+    'whose social apps refuse their links, with no browser',
+    { ...phoneState, refusingApps: phoneState.installedApps, noBrowser: true },
+    (outcome) => outcome.opens === 'app',
+  ],
   ['whose user refuses the call permission', { ...phoneState, grantedPermissions: [] }, (outcome) => outcome.opens === 'call'],
   ['with no mail app', { ...phoneState, noMailApp: true }, (outcome) => outcome.opens === 'mail'],
 ];
 
 describe.each(phones)('on a phone %s', (_, state, affected) => {
-  describe.each(homeControls.filter((control) => affected(outcomes[control])))('a tap on %s, through the touch events Fabric dispatches', (control) => {
-    const expected = expectedTap(outcomes[control], state);
-    let report: Report;
-    beforeAll(async () => {
-      report = await run([{ tap: control }], state);
+  describe.each(homeControls.filter((control) => affected(outcomes[control])))(
+    'a tap on %s, through the touch events Fabric dispatches',
+    (control) => {
+      const expected = expectedTap(outcomes[control], state);
+      let report: Report;
+      beforeAll(async () => {
+        report = await run([{ tap: control }], state);
+      }, 120_000);
+
+      it(
+        expected.uncaught.length
+          ? 'leaves uncaught exactly the failure no operation catches'
+          : 'throws nothing and leaves no rejection unhandled',
+        () => {
+          expect(errorsOf(report)).toEqual(expected.uncaught.map((message) => expect.stringMatching(message)));
+        },
+      );
+
+      it(expected.page ? 'opens a web page screen at its address, and calls out to nothing' : 'makes exactly its native calls', () => {
+        expect(madeBy(report, `tap ${control}`)).toEqual(expected.calls);
+        expect(webViews(report.tree).map((view) => view.props.source)).toEqual(expected.page ? [{ uri: expected.page }] : []);
+      });
+    },
+  );
+});
+
+describe.each(homeControls.filter((control) => outcomes[control].opens !== 'page'))(
+  'a second tap on %s while the first is under way',
+  (control) => {
+    it('starts a second operation; only a second call is refused, and that refusal is not caught', async () => {
+      const outcome = outcomes[control];
+      const report = await run([{ tap: control }, { tap: control }]);
+      const once = expectedTap(outcome, phoneState);
+      expect(madeBy(report, `tap ${control}`)).toEqual([...once.calls, ...once.calls]);
+      // The call screen is still up: expo-intent-launcher refuses a second activity.
+      expect(errorsOf(report)).toEqual(outcome.opens === 'call' ? [expect.stringMatching(uncaught.callPending)] : []);
     }, 120_000);
-
-    it(expected.uncaught.length ? 'leaves uncaught exactly the failure no operation catches' : 'throws nothing and leaves no rejection unhandled', () => {
-      expect(errorsOf(report)).toEqual(expected.uncaught.map((message) => expect.stringMatching(message)));
-    });
-
-    it(expected.page ? 'opens a web page screen at its address, and calls out to nothing' : 'makes exactly its native calls', () => {
-      expect(madeBy(report, `tap ${control}`)).toEqual(expected.calls);
-      expect(webViews(report.tree).map((view) => view.props.source)).toEqual(expected.page ? [{ uri: expected.page }] : []);
-    });
-  });
-});
-
-describe.each(homeControls.filter((control) => outcomes[control].opens !== 'page'))('a second tap on %s while the first is under way', (control) => {
-  it('starts a second operation; only a second call is refused, and that refusal is not caught', async () => {
-    const outcome = outcomes[control];
-    const report = await run([{ tap: control }, { tap: control }]);
-    const once = expectedTap(outcome, phoneState);
-    expect(madeBy(report, `tap ${control}`)).toEqual([...once.calls, ...once.calls]);
-    // The call screen is still up: expo-intent-launcher refuses a second activity.
-    expect(errorsOf(report)).toEqual(outcome.opens === 'call' ? [expect.stringMatching(uncaught.callPending)] : []);
-  }, 120_000);
-});
+  },
+);
 
 describe('the web page screen, as the page view reports', () => {
-  it('keeps the page view\'s own error page when a page cannot load, and still closes on the back action', async () => {
+  it("keeps the page view's own error page when a page cannot load, and still closes on the back action", async () => {
     const report = await run([{ tap: 'PaymentsButton' }, { back: true }], { ...phoneState, offline: true });
     expect(errorsOf(report)).toEqual([]);
     expect(report.logs.filter((log) => log.level === 'warn' || log.level === 'error')).toEqual([]);
     const page = report.frames.filter((frame) => frame.step === 'tap PaymentsButton').pop()!.tree;
     expect(webViews(page)).toHaveLength(1);
     // No error screen of the library's own over the page.
-    expect(flatten(page).filter((node) => node.view === 'RCTRawText').map((node) => node.props.text)).not.toContain('Error loading page');
+    expect(
+      flatten(page)
+        .filter((node) => node.view === 'RCTRawText')
+        .map((node) => node.props.text),
+    ).not.toContain('Error loading page');
     expect(webViews(report.tree)).toEqual([]);
   }, 120_000);
 
@@ -288,12 +343,16 @@ describe('the web page screen, as the page view reports', () => {
     ['a web address in a browser tab', 'https://example.org/window', [browserTab('https://example.org/window')]],
     ['a telephone address to the system', `tel:${outcomes.CallIcon.address}`, [openURL(`tel:${outcomes.CallIcon.address}`)]],
     ['any other address nowhere', 'intent://scan/#Intent;scheme=zxing;end', []],
-  ])("sends a page's request for a new window with %s, and stays open", async (_, target, calls) => {
-    const report = await run([{ tap: 'PaymentsButton' }, { openWindow: target }]);
-    expect(errorsOf(report)).toEqual([]);
-    expect(madeBy(report, `openWindow ${target}`)).toEqual(calls);
-    expect(webViews(report.tree).map((view) => view.props.source)).toEqual([{ uri: outcomes.PaymentsButton.address }]);
-  }, 120_000);
+  ])(
+    "sends a page's request for a new window with %s, and stays open",
+    async (_, target, calls) => {
+      const report = await run([{ tap: 'PaymentsButton' }, { openWindow: target }]);
+      expect(errorsOf(report)).toEqual([]);
+      expect(madeBy(report, `openWindow ${target}`)).toEqual(calls);
+      expect(webViews(report.tree).map((view) => view.props.source)).toEqual([{ uri: outcomes.PaymentsButton.address }]);
+    },
+    120_000,
+  );
 });
 
 describe.each<[string, RegExp]>([
@@ -334,7 +393,12 @@ describe("Android's back action, sent as Android sends it", () => {
 describe('a failure in the bytecode', () => {
   it("thrown in an event goes to React Native's handler as fatal, and the app ends there", async () => {
     // The touch sound is played in the tap's event handler, just before the operation runs.
-    const { report }: { report: Report } = await runRelease({ host, bytecode, steps: [{ tap: 'ClaimsButton' }, { tap: 'PaymentsButton' }], phoneState: { ...phoneState, throwing: ['SoundManager.playTouchSound'] } });
+    const { report }: { report: Report } = await runRelease({
+      host,
+      bytecode,
+      steps: [{ tap: 'ClaimsButton' }, { tap: 'PaymentsButton' }],
+      phoneState: { ...phoneState, throwing: ['SoundManager.playTouchSound'] },
+    });
     expect(report.errors.map(({ message, isFatal, step }) => ({ message, isFatal, step }))).toEqual([
       { message: expect.stringMatching(/injected failure of SoundManager\.playTouchSound/), isFatal: true, step: 'tap ClaimsButton' },
     ]);
@@ -363,7 +427,9 @@ describe('two quick taps on a picture button that opens a web page screen', () =
     expect(errorsOf(report)).toEqual([]);
     const [beforeTaps] = report.frames.filter((frame) => frame.step === 'start').slice(-1);
     expect(webViews(report.frames.filter((frame) => frame.step === 'doubleTap PaymentsButton').pop()!.tree)).toHaveLength(1);
-    expect(madeBy(report, 'back')).toEqual([{ module: 'RNCWebView', method: 'release', args: [{ uri: tapOutcomes.PaymentsButton.address }] }]);
+    expect(madeBy(report, 'back')).toEqual([
+      { module: 'RNCWebView', method: 'release', args: [{ uri: tapOutcomes.PaymentsButton.address }] },
+    ]);
     expect(webViews(report.tree)).toEqual([]);
     expect(shown(report.tree)).toEqual(shown(beforeTaps.tree));
   }, 120_000);

@@ -56,14 +56,20 @@ function hermesHost({ profiled = false } = {}) {
 function fontMetrics(projectDir, files) {
   // The release run's own font reader (a dev dependency here), whichever app it runs.
   const opentype = require('opentype.js');
-  return Object.fromEntries(files.map((file) => {
-    const bytes = readFileSync(join(projectDir, file));
-    const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-    const advances = {};
-    for (const [codePoint, glyph] of Object.entries(font.tables.cmap.glyphIndexMap)) advances[codePoint] = font.glyphs.get(glyph).advanceWidth;
-    const family = file.split('/').pop().replace(/\.[^.]+$/, '');
-    return [family, { unitsPerEm: font.unitsPerEm, ascender: font.ascender, descender: font.descender, advances }];
-  }));
+  return Object.fromEntries(
+    files.map((file) => {
+      const bytes = readFileSync(join(projectDir, file));
+      const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+      const advances = {};
+      for (const [codePoint, glyph] of Object.entries(font.tables.cmap.glyphIndexMap))
+        advances[codePoint] = font.glyphs.get(glyph).advanceWidth;
+      const family = file
+        .split('/')
+        .pop()
+        .replace(/\.[^.]+$/, '');
+      return [family, { unitsPerEm: font.unitsPerEm, ascender: font.ascender, descender: font.descender, advances }];
+    }),
+  );
 }
 
 let nativeSide;
@@ -73,13 +79,20 @@ function phoneConfig(projectDir) {
   if (!nativeSide.has(projectDir)) {
     const reactNative = require(require.resolve('react-native/package.json', { paths: [projectDir] }));
     const [major, minor, patch] = reactNative.version.split('.').map(Number);
-    const expoModulesCore = require(require.resolve('expo-modules-core/package.json', { paths: [require.resolve('expo/package.json', { paths: [projectDir] })] }));
+    const expoModulesCore = require(
+      require.resolve('expo-modules-core/package.json', { paths: [require.resolve('expo/package.json', { paths: [projectDir] })] }),
+    );
     const [emcMajor, emcMinor, emcPatch] = expoModulesCore.version.split('.').map(Number);
     const app = JSON.parse(readFileSync(join(projectDir, 'app.json'), 'utf8')).expo;
     // The fonts built into the app by the expo-font plugin, named by their files as on Android.
     const fontPlugin = (app.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
     const fontFiles = fontPlugin?.[1].fonts ?? [];
-    const builtInFonts = fontFiles.map((file) => file.split('/').pop().replace(/\.[^.]+$/, ''));
+    const builtInFonts = fontFiles.map((file) =>
+      file
+        .split('/')
+        .pop()
+        .replace(/\.[^.]+$/, ''),
+    );
     nativeSide.set(projectDir, {
       builtInFonts,
       fonts: fontMetrics(projectDir, fontFiles),

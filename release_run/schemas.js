@@ -66,7 +66,9 @@ function codegenType(annotation) {
 
 /** The codegen components of the library at `dir` whose spec sources are in `jsSrcsDir`, for Android. */
 function codegenComponents(dir, jsSrcsDir) {
-  const { combineSchemasInFileList } = require(require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema', { paths: [dir] }));
+  const { combineSchemasInFileList } = require(
+    require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema', { paths: [dir] }),
+  );
   const schema = combineSchemasInFileList([join(dir, jsSrcsDir)], 'android', /NativeUIManager/, '');
   const components = {};
   for (const module of Object.values(schema.modules)) {
@@ -146,7 +148,9 @@ function parsedProps(sources, fields, enums) {
     const byHand = new Map([...text.matchAll(lookedUp)].map(([, variable, prop]) => [variable, prop]));
     const reads = [
       ...[...text.matchAll(read)].map(([, prop, field]) => [prop, field]),
-      ...[...text.matchAll(parsed)].filter(([, variable]) => byHand.has(variable)).map(([, variable, field]) => [byHand.get(variable), field]),
+      ...[...text.matchAll(parsed)]
+        .filter(([, variable]) => byHand.has(variable))
+        .map(([, variable, field]) => [byHand.get(variable), field]),
     ];
     for (const [prop, field] of reads) {
       const type = fields[field];
@@ -196,10 +200,13 @@ function coreDescriptors(reactNative) {
   const renderer = join(reactNative, 'ReactCommon/react/renderer/components');
   const names = {};
   for (const file of files(renderer, /\.(cpp|h)$/)) {
-    for (const [, owner, name] of readFileSync(file, 'utf8').matchAll(/(\w+?)(?:ShadowNode)?ComponentName\[\]\s*=\s*"(\w+)"/g)) names[owner] = name;
+    for (const [, owner, name] of readFileSync(file, 'utf8').matchAll(/(\w+?)(?:ShadowNode)?ComponentName\[\]\s*=\s*"(\w+)"/g))
+      names[owner] = name;
   }
   const registry = readFileSync(join(reactNative, 'ReactAndroid/src/main/jni/react/fabric/CoreComponentsRegistry.cpp'), 'utf8');
-  return [...registry.matchAll(/concreteComponentDescriptorProvider<\s*(\w+)ComponentDescriptor>/g)].map(([, owner]) => names[owner] ?? owner);
+  return [...registry.matchAll(/concreteComponentDescriptorProvider<\s*(\w+)ComponentDescriptor>/g)].map(
+    ([, owner]) => names[owner] ?? owner,
+  );
 }
 
 /** React Native's mapping of a JS view name to its C++ component name (componentNameByReactViewName). */
@@ -222,7 +229,12 @@ function componentSchemas(projectDir) {
   const { view, components } = coreProps(reactNative);
   const libraries = [reactNative];
   const autolinking = join(dirname(require.resolve('expo/package.json', { paths: [projectDir] })), 'bin', 'autolinking');
-  const config = JSON.parse(require('node:child_process').execFileSync('node', [autolinking, 'react-native-config', '--platform', 'android', '--json'], { cwd: projectDir, encoding: 'utf8' }));
+  const config = JSON.parse(
+    require('node:child_process').execFileSync('node', [autolinking, 'react-native-config', '--platform', 'android', '--json'], {
+      cwd: projectDir,
+      encoding: 'utf8',
+    }),
+  );
   for (const dependency of Object.values(config.dependencies)) if (dependency.platforms.android) libraries.push(dependency.root);
   const descriptors = new Set(coreDescriptors(reactNative));
   for (const dir of libraries) {

@@ -69,7 +69,13 @@ describe('a style value', () => {
 describe('a frame', () => {
   it('lies on the pixel grid of the density', () => {
     // 10 dp at 2.625 is 26.25 pixels: the edges round to whole pixels.
-    const { frames } = layOut({ props: { minWidth: 100, maxWidth: 100, minHeight: 100, maxHeight: 100 }, children: [{ props: { height: 10 } }, { props: { height: 10 } }] }, 2.625);
+    const { frames } = layOut(
+      {
+        props: { minWidth: 100, maxWidth: 100, minHeight: 100, maxHeight: 100 },
+        children: [{ props: { height: 10 } }, { props: { height: 10 } }],
+      },
+      2.625,
+    );
     expect(frames[1][3] * 2.625).toBeCloseTo(26, 5);
     expect((frames[2][1] + frames[2][3]) * 2.625).toBeCloseTo(53, 5);
   });
@@ -77,7 +83,10 @@ describe('a frame', () => {
   it('of a measured leaf is its content’s size, within what it is given', () => {
     const { frames } = layOut({
       props: { minWidth: 100, maxWidth: 100, minHeight: 100, maxHeight: 100, alignItems: 'flex-start' },
-      children: [{ props: {}, measured: [24, 24] }, { props: { width: 10 }, measured: [24, 24] }],
+      children: [
+        { props: {}, measured: [24, 24] },
+        { props: { width: 10 }, measured: [24, 24] },
+      ],
     });
     expect(frames[1].slice(2)).toEqual([24, 24]);
     expect(frames[2].slice(2)).toEqual([10, 24]);

@@ -39,9 +39,23 @@ export function bundleAndroidRelease(projectDir, outDir, env = process.env) {
   const run = (command, args) => execFileSync(command, args, { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] });
   // The arguments of the plugin's bundle task; --minify is off because Hermes compiles the bundle.
   run('node', [
-    cli, 'export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache',
-    '--entry-file', entry, '--bundle-output', bundle, '--assets-dest', join(outDir, 'res'),
-    '--sourcemap-output', `${bundle}.map`, '--minify', 'false',
+    cli,
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--reset-cache',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    join(outDir, 'res'),
+    '--sourcemap-output',
+    `${bundle}.map`,
+    '--minify',
+    'false',
   ]);
   // The plugin's Hermes command with its default flags (-O -output-source-map).
   run(hermesc, ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', `${bundle}.hbc`, bundle, '-O', '-output-source-map']);

@@ -48,11 +48,13 @@ const work = join(tmpdir(), 'kovara-bench', 'exports');
 // --- Builds -----------------------------------------------------------------
 const baselineDir = ensureBaseline(log);
 const out = (name) => join(work, name);
-const build = (dir, platform, name, settings) =>
-  options.reuse ? out(name) : exportBuild(dir, platform, out(name), log, settings);
+const build = (dir, platform, name, settings) => (options.reuse ? out(name) : exportBuild(dir, platform, out(name), log, settings));
 const bundleRelease = (dir, name) => (options.reuse ? out(name) : releaseBuild(dir, out(name), log));
 const builds = {};
-for (const [name, dir] of [['app', appDir], ['baseline', baselineDir]]) {
+for (const [name, dir] of [
+  ['app', appDir],
+  ['baseline', baselineDir],
+]) {
   builds[name] = {
     android: releaseSizes(bundleRelease(dir, `${name}-android`)),
     web: exportSizes(build(dir, 'web', `${name}-web`, { env: webEnv }), 'web'),
@@ -88,7 +90,10 @@ try {
     log(`start-up ${i + 1}/${runs}: app ${startup.app[i].toFixed(0)} ms, baseline ${startup.baseline[i].toFixed(0)} ms`);
   }
   log('layout shift at start');
-  shift = { app: await layoutShiftAtStart(browser, appUrl, appReady), baseline: await layoutShiftAtStart(browser, baselineUrl, baselineReady) };
+  shift = {
+    app: await layoutShiftAtStart(browser, appUrl, appReady),
+    baseline: await layoutShiftAtStart(browser, baselineUrl, baselineReady),
+  };
   log(`heap over ${visits} web page visits`);
   heap = await heapOverVisits(browser, appUrl, visits);
   log(`tap storm: ${taps} taps, seed ${seed}`);
@@ -109,15 +114,28 @@ const ins = releaseRun.instructions;
 function componentRows(profile) {
   const home = profile.components.get('HomePage');
   const rows = [];
-  const row = (label, figures) => figures && rows.push(`| ${label} | ${figures.count} | ${count(figures.instructions)} | ${count(Math.round(figures.instructions / figures.count))} |`);
+  const row = (label, figures) =>
+    figures &&
+    rows.push(
+      `| ${label} | ${figures.count} | ${count(figures.instructions)} | ${count(Math.round(figures.instructions / figures.count))} |`,
+    );
   row('`HomePage`, the whole home screen', home);
   let parts = 0;
-  for (const [name, label] of [['TitleBar', 'title bar'], ['ImageButton', 'picture button'], ['IconButton', 'contact-bar icon'], ['Slideshow', 'slideshow']]) {
+  for (const [name, label] of [
+    ['TitleBar', 'title bar'],
+    ['ImageButton', 'picture button'],
+    ['IconButton', 'contact-bar icon'],
+    ['Slideshow', 'slideshow'],
+  ]) {
     const figures = profile.components.get(name);
     parts += figures?.instructions ?? 0;
     row(`- of which \`${name}\` (${label})`, figures);
   }
-  if (home) row('- of which the rest of `HomePage` (background, scroll view, cells, contact bar)', { count: 1, instructions: home.instructions - parts });
+  if (home)
+    row('- of which the rest of `HomePage` (background, scroll view, cells, contact bar)', {
+      count: 1,
+      instructions: home.instructions - parts,
+    });
   row('the navigation frame and the commit', { count: 1, instructions: profile.phases.firstFrame.own - (home?.instructions ?? 0) });
   return rows;
 }
@@ -141,16 +159,25 @@ const results = [
 ];
 
 // The blank app has no pictures or fonts of its own, so its asset bytes give no ratio.
-const sizeRow = (label, a, b, target) =>
-  `| ${label} | ${kb(a)} | ${kb(b)} | ${b > 0 ? times(a / b) : '–'} | ${target} |`;
+const sizeRow = (label, a, b, target) => `| ${label} | ${kb(a)} | ${kb(b)} | ${b > 0 ? times(a / b) : '–'} | ${target} |`;
 const lines = [
   '## Size',
   '',
   '| | app | baseline | ratio | target |',
   '|---|---:|---:|---:|---|',
-  sizeRow('Android Hermes bundle, as a release build bundles it', app.android.bundle, base.android.bundle, `≤ ${targets.hermes} ×: ${verdict(results[0])}`),
+  sizeRow(
+    'Android Hermes bundle, as a release build bundles it',
+    app.android.bundle,
+    base.android.bundle,
+    `≤ ${targets.hermes} ×: ${verdict(results[0])}`,
+  ),
   sizeRow('Web bundle', app.web.bundle, base.web.bundle, ''),
-  sizeRow('Android assets (pictures, fonts)', app.android.assets, base.android.assets, `≤ 1.5 MB: ${verdict(app.android.assets <= targets.assetBytes)}`),
+  sizeRow(
+    'Android assets (pictures, fonts)',
+    app.android.assets,
+    base.android.assets,
+    `≤ 1.5 MB: ${verdict(app.android.assets <= targets.assetBytes)}`,
+  ),
   sizeRow('Web assets (pictures, fonts)', app.web.assets, base.web.assets, `≤ 1.5 MB: ${verdict(app.web.assets <= targets.assetBytes)}`),
   '',
   `Largest packages in the app's Hermes bundle, from an export with the same bundler features and maps (code of ${kb(packages.total - packages.tables)}; string and object tables, ${kb(packages.tables)}, not counted):`,
@@ -179,7 +206,10 @@ const lines = [
   '',
   '| phase | app | baseline | ratio |',
   '|---|---:|---:|---:|',
-  ...phases.map(({ key, label }) => `| ${label} | ${count(ins.app.phases[key].own)} | ${count(ins.baseline.phases[key].own)} | ${ins.baseline.phases[key].own ? times(ins.app.phases[key].own / ins.baseline.phases[key].own) : '–'} |`),
+  ...phases.map(
+    ({ key, label }) =>
+      `| ${label} | ${count(ins.app.phases[key].own)} | ${count(ins.baseline.phases[key].own)} | ${ins.baseline.phases[key].own ? times(ins.app.phases[key].own / ins.baseline.phases[key].own) : '–'} |`,
+  ),
   `| all, to the first frame | ${count(ins.app.own)} | ${count(ins.baseline.own)} | ${times(ins.app.own / ins.baseline.own)} |`,
   '',
   "The app's, by package (each function's own instructions, to the first frame; \"(app)\" is the project's own files, @expo/cli the bundle's module system (Metro's require, as Expo's CLI bundles it), \"(unmapped)\" code that no source map names, such as the bundler's asset modules):",
@@ -194,11 +224,19 @@ const lines = [
   '|---|---:|---:|---:|',
   ...componentRows(ins.app),
   '',
-  `The twenty functions of the app's run with the most instructions of their own, to the first frame (${percent(ins.app.largest.slice(0, 20).reduce((sum, fn) => sum + fn.instructions, 0), ins.app.own)} of all):`,
+  `The twenty functions of the app's run with the most instructions of their own, to the first frame (${percent(
+    ins.app.largest.slice(0, 20).reduce((sum, fn) => sum + fn.instructions, 0),
+    ins.app.own,
+  )} of all):`,
   '',
   '| function | source | instructions | share |',
   '|---|---|---:|---:|',
-  ...ins.app.largest.slice(0, 20).map((fn) => `| \`${fn.name}\` | ${fn.source ? `${fn.source}:${fn.line}` : '(unmapped)'} | ${count(fn.instructions)} | ${percent(fn.instructions, ins.app.own)} |`),
+  ...ins.app.largest
+    .slice(0, 20)
+    .map(
+      (fn) =>
+        `| \`${fn.name}\` | ${fn.source ? `${fn.source}:${fn.line}` : '(unmapped)'} | ${count(fn.instructions)} | ${percent(fn.instructions, ins.app.own)} |`,
+    ),
   '',
   `Folded stacks of every instruction to the first frame, for a flame-graph viewer (speedscope, flamegraph.pl), are written beside the exports, in the system's temporary folder: \`${relative(tmpdir(), releaseRun.folded.app)}\` and \`${relative(tmpdir(), releaseRun.folded.baseline)}\` (the stand-in's frames marked \`[stand-in]\`).`,
   '',
@@ -256,7 +294,7 @@ if (options.record) {
       `Made by \`npm run bench -- --record\` on ${new Date().toISOString().slice(0, 10)}.`,
       `Machine: ${machine}.`,
       `Baseline: a blank app from \`${baselineTemplate}\` with react-native-web, react-dom and @expo/metro-runtime, built with the same commands and environment as the app.`,
-      'Android: bundled as a release build bundles it (`expo export:embed` with the Gradle task\'s arguments, then hermesc -O), with the bundler\'s stable features only. Web: `expo export` with graph optimisation and tree shaking, as the web preview is built.',
+      "Android: bundled as a release build bundles it (`expo export:embed` with the Gradle task's arguments, then hermesc -O), with the bundler's stable features only. Web: `expo export` with graph optimisation and tree shaking, as the web preview is built.",
       '',
       report,
       '',

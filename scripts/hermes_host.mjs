@@ -17,7 +17,18 @@
 //   node scripts/hermes_host.mjs        builds what is missing, prints the host's path
 //   node scripts/hermes_host.mjs --profiled    the same for the profiled host
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -52,7 +63,8 @@ function sourceVersion(dir) {
 function run(command, args, options = {}) {
   // Their output goes to stderr: stdout carries only the host's path.
   const result = spawnSync(command, args, { stdio: ['ignore', 2, 'inherit'], ...options });
-  if (result.error?.code === 'ENOENT') throw new SetupError(`${command} is not installed (Debian: apt-get install -y cmake ninja-build g++ libicu-dev)`);
+  if (result.error?.code === 'ENOENT')
+    throw new SetupError(`${command} is not installed (Debian: apt-get install -y cmake ninja-build g++ libicu-dev)`);
   return result.status === 0;
 }
 
@@ -73,7 +85,12 @@ function fetchSource(dest, tag, env) {
       } else {
         cpSync(source, `${staging}/tree`, { recursive: true });
       }
-    } else if (!run('git', ['clone', '--quiet', '--depth', '1', '--branch', tag, upstream, `${staging}/tree`], { env: { ...env, GIT_TERMINAL_PROMPT: '0' }, stdio: 'ignore' })) {
+    } else if (
+      !run('git', ['clone', '--quiet', '--depth', '1', '--branch', tag, upstream, `${staging}/tree`], {
+        env: { ...env, GIT_TERMINAL_PROMPT: '0' },
+        stdio: 'ignore',
+      })
+    ) {
       throw new SetupError(
         `Hermes ${tag} is not built here and could not be cloned: set HERMES_SOURCE to its source (a directory or a .tar.gz)`,
       );
@@ -155,7 +172,9 @@ export function ensureHermesHost(env = process.env, { profiled = false } = {}) {
   const found = sourceVersion(src);
   if (found !== version) {
     rmSync(src, { recursive: true, force: true });
-    throw new SetupError(`the Hermes source given is version ${found ?? 'unknown'}, but the project compiles with hermes-compiler ${version}`);
+    throw new SetupError(
+      `the Hermes source given is version ${found ?? 'unknown'}, but the project compiles with hermes-compiler ${version}`,
+    );
   }
 
   if (profiled) mendFunctionProfiler(src);
@@ -168,7 +187,14 @@ export function ensureHermesHost(env = process.env, { profiled = false } = {}) {
   const build = join(dir, profiled ? 'build-profiled' : 'build');
   if (!existsSync(join(build, 'build.ninja'))) {
     const configured = run('cmake', [
-      '-S', host, '-B', build, '-G', 'Ninja', '-DCMAKE_BUILD_TYPE=Release', `-DHERMES_SOURCE_DIR=${src}`,
+      '-S',
+      host,
+      '-B',
+      build,
+      '-G',
+      'Ninja',
+      '-DCMAKE_BUILD_TYPE=Release',
+      `-DHERMES_SOURCE_DIR=${src}`,
       `-DKOVARA_HOST_PROFILE=${profiled ? 'ON' : 'OFF'}`,
     ]);
     if (!configured) throw new SetupError(`CMake could not configure the Hermes host in ${build}`);

@@ -30,7 +30,7 @@ const green = {
   800: '#558B2F',
   900: '#33691E',
 };
-const font = "font-family=\"DejaVu Sans, Liberation Sans, sans-serif\"";
+const font = 'font-family="DejaVu Sans, Liberation Sans, sans-serif"';
 
 /** The path data of a 24 by 24 Material icon. */
 function materialPath(style, name) {
@@ -116,36 +116,40 @@ const tiles = [
   ['Payments.png', 'payments'],
   ['Advisors.png', 'support_agent'],
   ['Lifequote.png', 'family_restroom'],
-].map(([file, icon]) => [file, icon, pictureWords.buttons[`assets/${file}`]]).map(([file, icon, label]) => ({
-  file,
-  width: tile.width,
-  height: tile.height,
-  svg: () =>
-    svg(
-      tile.width,
-      tile.height,
-      `<rect x="1" y="1" width="148" height="110" rx="12" fill="#FFFFFF" stroke="${green[300]}" stroke-width="2"/>
+]
+  .map(([file, icon]) => [file, icon, pictureWords.buttons[`assets/${file}`]])
+  .map(([file, icon, label]) => ({
+    file,
+    width: tile.width,
+    height: tile.height,
+    svg: () =>
+      svg(
+        tile.width,
+        tile.height,
+        `<rect x="1" y="1" width="148" height="110" rx="12" fill="#FFFFFF" stroke="${green[300]}" stroke-width="2"/>
        <path d="M1 13 A12 12 0 0 1 13 1 H137 A12 12 0 0 1 149 13 V20 H1 Z" fill="${green[500]}"/>
        <circle cx="75" cy="48" r="24" fill="${green[50]}"/>
        ${glyph(icon, 57, 30, 36, green[800])}
        <text x="75" y="96" ${font} font-size="${label.length > 16 ? 11.5 : 14}" font-weight="bold" text-anchor="middle" fill="${green[900]}">${label.replace('&', '&amp;')}</text>`,
-    ),
-}));
+      ),
+  }));
 
 const slide = { width: 400, height: 150 };
 const slides = [
   ['Slideshow01.jpg', 'family_restroom'],
   ['Slideshow02.png', 'receipt_long'],
   ['Slideshow03.png', 'support_agent'],
-].map(([file, icon], i) => ({ file, icon, i, ...pictureWords.slides[`assets/${file}`] })).map(({ file, icon, i, title, line }) => ({
-  file,
-  width: slide.width,
-  height: slide.height,
-  svg: () =>
-    svg(
-      slide.width,
-      slide.height,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
+]
+  .map(([file, icon], i) => ({ file, icon, i, ...pictureWords.slides[`assets/${file}`] }))
+  .map(({ file, icon, i, title, line }) => ({
+    file,
+    width: slide.width,
+    height: slide.height,
+    svg: () =>
+      svg(
+        slide.width,
+        slide.height,
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
          <stop offset="0" stop-color="${[green[800], green[700], green[900]][i]}"/>
          <stop offset="1" stop-color="${[green[500], green[400], green[600]][i]}"/>
        </linearGradient></defs>
@@ -154,8 +158,8 @@ const slides = [
        ${glyph(icon, 300, 30, 80, '#FFFFFF')}
        <text x="22" y="62" ${font} font-size="22" font-weight="bold" fill="#FFFFFF">${title}</text>
        <text x="22" y="90" ${font} font-size="14" fill="${green[50]}">${line}</text>`,
-    ),
-}));
+      ),
+  }));
 
 // The outlined privacy tip of the contact bar, as a white mask that the app tints.
 const privacyTip = {

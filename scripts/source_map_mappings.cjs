@@ -36,7 +36,7 @@ function decodeMappings(mappings) {
     for (const segment of lineText.split(',')) {
       if (segment === '') continue;
       const fields = [];
-      for (let i = 0; i < segment.length; ) {
+      for (let i = 0; i < segment.length;) {
         const [value, next] = decodeVlq(segment, i);
         fields.push(value);
         i = next;

@@ -163,7 +163,11 @@ describe('the home screen', () => {
 
 describe('what each picture shows, in its name', () => {
   /** The words of a name or a picture, in order; "&" on a picture may be "and" in a name. */
-  const words = (text: string) => text.toLowerCase().replace(/&/g, 'and').match(/[a-z0-9']+/g) ?? [];
+  const words = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/&/g, 'and')
+      .match(/[a-z0-9']+/g) ?? [];
 
   it.each([...leftColumn, ...rightColumn])('names %s with the words on its picture, first and in order', async (name) => {
     await showApp();

@@ -167,15 +167,35 @@ interface Control<Look> {
 const pictureButtonColumns: readonly (readonly Control<AssetPath>[])[] = [
   [
     { name: 'PortalButton', look: 'assets/CSSportal.png', label: 'Customer Portal: sign in', binding: { launch: '_openBrowserTabs' } },
-    { name: 'ApprovedMedicationButton', look: 'assets/Approvedmedication.png', label: 'Approved Medication', binding: { url: Destinations.approvedMedication } },
-    { name: 'DoctorsPharmaciesButton', look: 'assets/D&P.png', label: 'Doctors and Pharmacies', binding: { url: Destinations.doctorsPharmacies } },
-    { name: 'HealthQuoteButton', look: 'assets/Healthquote.png', label: 'Health Quote: health insurance quote', binding: { url: Destinations.healthQuote } },
+    {
+      name: 'ApprovedMedicationButton',
+      look: 'assets/Approvedmedication.png',
+      label: 'Approved Medication',
+      binding: { url: Destinations.approvedMedication },
+    },
+    {
+      name: 'DoctorsPharmaciesButton',
+      look: 'assets/D&P.png',
+      label: 'Doctors and Pharmacies',
+      binding: { url: Destinations.doctorsPharmacies },
+    },
+    {
+      name: 'HealthQuoteButton',
+      look: 'assets/Healthquote.png',
+      label: 'Health Quote: health insurance quote',
+      binding: { url: Destinations.healthQuote },
+    },
   ],
   [
     { name: 'ClaimsButton', look: 'assets/Claims.png', label: 'Claims: make a claim', binding: { launch: '_openBrowserTab' } },
     { name: 'PaymentsButton', look: 'assets/Payments.png', label: 'Payments', binding: { url: Destinations.payments } },
     { name: 'AdvisorsButton', look: 'assets/Advisors.png', label: 'Advisors: find an advisor', binding: { url: Destinations.advisors } },
-    { name: 'LifeQuoteButton', look: 'assets/Lifequote.png', label: 'Life Quote: life insurance quote', binding: { url: Destinations.lifeQuote } },
+    {
+      name: 'LifeQuoteButton',
+      look: 'assets/Lifequote.png',
+      label: 'Life Quote: life insurance quote',
+      binding: { url: Destinations.lifeQuote },
+    },
   ],
 ];
 
@@ -210,7 +230,15 @@ function documentTitle(params: object | undefined): string {
 function ignorePageChange(_index: number): void {}
 
 /** The title bar: the banner stretched behind it, reaching under the status bar, and the logo. */
-export function TitleBar({ logoPlacement, onBack, backRef }: { logoPlacement: 'center' | 'start'; onBack?: () => void; backRef?: Ref<View> }) {
+export function TitleBar({
+  logoPlacement,
+  onBack,
+  backRef,
+}: {
+  logoPlacement: 'center' | 'start';
+  onBack?: () => void;
+  backRef?: Ref<View>;
+}) {
   const insets = useSafeAreaInsets();
   const logo = assetImages['assets/Logo.png'];
   const logoSize = assetSize(logo);
@@ -221,10 +249,7 @@ export function TitleBar({ logoPlacement, onBack, backRef }: { logoPlacement: 'c
       {/* The banner reaches under the system bars; the row keeps clear of a notch or side bar. */}
       <PlainView
         testID="TitleBarRow"
-        style={[
-          styles.appBar,
-          { paddingLeft: layout.titleBarPadding + insets.left, paddingRight: layout.titleBarPadding + insets.right },
-        ]}
+        style={[styles.appBar, { paddingLeft: layout.titleBarPadding + insets.left, paddingRight: layout.titleBarPadding + insets.right }]}
       >
         {onBack && (
           <IconButton

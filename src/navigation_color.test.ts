@@ -16,7 +16,18 @@ function drawn(text: string): number[] {
   return [24, 16, 8, 0].map((shift) => (packed >>> shift) & 0xff);
 }
 
-const colours = ['#8BC34A', '#fff', '#00000080', 'rgb(28, 28, 30)', 'rgba(0, 122, 255, 0.5)', 'hsl(210, 50%, 40%)', 'white', 'black', 'transparent', undefined];
+const colours = [
+  '#8BC34A',
+  '#fff',
+  '#00000080',
+  'rgb(28, 28, 30)',
+  'rgba(0, 122, 255, 0.5)',
+  'hsl(210, 50%, 40%)',
+  'white',
+  'black',
+  'transparent',
+  undefined,
+];
 type Operation = [string, (c: ReturnType<typeof Color>) => unknown];
 const operations: Operation[] = [
   ['alpha()', (c) => c.alpha()],
@@ -77,6 +88,7 @@ describe('the colour helper react-navigation draws with', () => {
     }
     expect(importers).toBeGreaterThan(0);
     const ours = Color('#000');
-    for (const method of called) expect([method, typeof (ours as unknown as Record<string, unknown>)[method]]).toEqual([method, 'function']);
+    for (const method of called)
+      expect([method, typeof (ours as unknown as Record<string, unknown>)[method]]).toEqual([method, 'function']);
   });
 });

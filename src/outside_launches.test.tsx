@@ -73,7 +73,13 @@ describe('when everything succeeds', () => {
   it.each([
     ['_callNumber', [['activity', 'android.intent.action.CALL', { data: `tel:${Destinations.phone}` }]]],
     ['_sendmail', [['open', mailAddress()]]],
-    ['_launchfb', [['canOpen', Destinations.facebookApp], ['open', Destinations.facebookApp]]],
+    [
+      '_launchfb',
+      [
+        ['canOpen', Destinations.facebookApp],
+        ['open', Destinations.facebookApp],
+      ],
+    ],
     ['_launchInstagram', [['open', Destinations.instagramApp]]],
     ['_launchlinkedin', [['open', Destinations.linkedInApp]]],
     ['_openBrowserTab', [['tab', Destinations.claims, tabSettings]]],
@@ -101,7 +107,10 @@ describe('when something fails', () => {
       name: '_launchfb: no app for the link opens the web page outside the app',
       operation: '_launchfb',
       given: () => canOpenURL.mockResolvedValue(false),
-      expected: [['canOpen', Destinations.facebookApp], ['open', Destinations.facebookWeb]],
+      expected: [
+        ['canOpen', Destinations.facebookApp],
+        ['open', Destinations.facebookWeb],
+      ],
       escapes: false,
     },
     {
@@ -118,14 +127,20 @@ describe('when something fails', () => {
         canOpenURL.mockResolvedValue(false);
         openURL.mockImplementation(notFound);
       },
-      expected: [['canOpen', Destinations.facebookApp], ['open', Destinations.facebookWeb]],
+      expected: [
+        ['canOpen', Destinations.facebookApp],
+        ['open', Destinations.facebookWeb],
+      ],
       escapes: false,
     },
     {
       name: '_launchfb: a failing app link after "yes" is not caught',
       operation: '_launchfb',
       given: () => openURL.mockImplementation(notFound),
-      expected: [['canOpen', Destinations.facebookApp], ['open', Destinations.facebookApp]],
+      expected: [
+        ['canOpen', Destinations.facebookApp],
+        ['open', Destinations.facebookApp],
+      ],
       escapes: 'detached',
     },
     ...(['_launchInstagram', '_launchlinkedin'] as const).flatMap((operation) => {
@@ -138,7 +153,10 @@ describe('when something fails', () => {
           name: `${operation}: no app shows the web page inside the app`,
           operation,
           given: () => openURL.mockImplementation(notFound),
-          expected: [['open', app], ['tab', web, undefined]],
+          expected: [
+            ['open', app],
+            ['tab', web, undefined],
+          ],
           escapes: false,
         },
         {
@@ -148,7 +166,10 @@ describe('when something fails', () => {
             openURL.mockImplementation(notFound);
             openBrowser.mockRejectedValue(new Error('no browser'));
           },
-          expected: [['open', app], ['tab', web, undefined]],
+          expected: [
+            ['open', app],
+            ['tab', web, undefined],
+          ],
           escapes: 'rejects',
         },
       ];

@@ -15,7 +15,7 @@ export function registerPlugins(
     console.log(
       `The URL launcher's ${backendName} back-end threw an error while it was being installed: ` +
         `${error instanceof Error ? error.message : String(error)}. ` +
-        'The app may not work as expected until the URL launcher is removed from the project\'s dependencies.',
+        "The app may not work as expected until the URL launcher is removed from the project's dependencies.",
     );
   }
 }

@@ -9,9 +9,18 @@ import { MyApp } from './main';
 jest.unmock('react-native-safe-area-context');
 
 const phones: [string, Metrics][] = [
-  ['a portrait phone with a gesture bar', { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, bottom: 24, left: 0, right: 0 } }],
-  ['a landscape phone with a notch and a side navigation bar', { frame: { x: 0, y: 0, width: 915, height: 412 }, insets: { top: 0, bottom: 0, left: 44, right: 48 } }],
-  ['a landscape iPhone with its home indicator', { frame: { x: 0, y: 0, width: 852, height: 393 }, insets: { top: 0, bottom: 21, left: 59, right: 59 } }],
+  [
+    'a portrait phone with a gesture bar',
+    { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, bottom: 24, left: 0, right: 0 } },
+  ],
+  [
+    'a landscape phone with a notch and a side navigation bar',
+    { frame: { x: 0, y: 0, width: 915, height: 412 }, insets: { top: 0, bottom: 0, left: 44, right: 48 } },
+  ],
+  [
+    'a landscape iPhone with its home indicator',
+    { frame: { x: 0, y: 0, width: 852, height: 393 }, insets: { top: 0, bottom: 21, left: 59, right: 59 } },
+  ],
 ];
 
 const style = (testID: string, index = 0) => StyleSheet.flatten(screen.getAllByTestId(testID)[index].props.style);

@@ -129,7 +129,16 @@ describe('the page view', () => {
     let prevented = false;
     act(() =>
       native.props.onLoadingError({
-        nativeEvent: { url: tapOutcomes.PaymentsButton.address, code: -2, domain: 'undefined', description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, canGoForward: false, loading: false, title: '' },
+        nativeEvent: {
+          url: tapOutcomes.PaymentsButton.address,
+          code: -2,
+          domain: 'undefined',
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+          canGoBack: false,
+          canGoForward: false,
+          loading: false,
+          title: '',
+        },
         persist: () => {},
         preventDefault: () => {
           prevented = true;

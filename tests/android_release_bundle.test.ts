@@ -13,9 +13,7 @@ const root = join(__dirname, '..');
 const experimental = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'] as const;
 
 /** The build machine's own shell sets none of the bundler's switches; the project alone decides. */
-const shell = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_UNSTABLE_')),
-) as NodeJS.ProcessEnv;
+const shell = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_UNSTABLE_'))) as NodeJS.ProcessEnv;
 const forced = (value: '0' | '1') => Object.fromEntries(experimental.map((name) => [name, value]));
 
 let work: string;
@@ -41,10 +39,7 @@ beforeAll(async () => {
     await promisify(execFile)('node', [join(root, 'scripts', 'android_release_bundle.mjs'), out], { cwd: root, env });
     read(name, out);
   };
-  await Promise.all([
-    build('stable', { ...shell, ...forced('0') }),
-    build('experimental', { ...shell, ...forced('1') }),
-  ]);
+  await Promise.all([build('stable', { ...shell, ...forced('0') }), build('experimental', { ...shell, ...forced('1') })]);
 }, 240_000);
 
 afterAll(() => work && rmSync(work, { recursive: true, force: true }));

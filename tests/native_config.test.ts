@@ -204,7 +204,11 @@ describe('the iOS app', () => {
     expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
     const assets = join(project, 'ios', 'Kovara', 'Images.xcassets');
     const colorset = JSON.parse(readFileSync(join(assets, 'SplashScreenBackground.colorset', 'Contents.json'), 'utf8'));
-    expect(colorset.colors[0].color.components).toMatchObject({ red: '1.00000000000000', green: '1.00000000000000', blue: '1.00000000000000' });
+    expect(colorset.colors[0].color.components).toMatchObject({
+      red: '1.00000000000000',
+      green: '1.00000000000000',
+      blue: '1.00000000000000',
+    });
     expect(await sameShapeAsLogo(join(assets, 'SplashScreenLogo.imageset', 'image@3x.png'))).toBe(true);
   });
 });

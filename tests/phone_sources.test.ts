@@ -17,13 +17,11 @@ const flags = `${java}/internal/featureflags`;
 /** The files of each package the patterns read, as a working tree has them. */
 const sources: Record<string, string> = {
   'react-native/package.json': '{ "name": "react-native", "version": "0.0.0" }',
-  [`react-native/${java}/modules/deviceinfo/DeviceInfoModule.kt`]:
-    '@ReactModule(name = NativeDeviceInfoSpec.NAME)\nclass DeviceInfoModule',
+  [`react-native/${java}/modules/deviceinfo/DeviceInfoModule.kt`]: '@ReactModule(name = NativeDeviceInfoSpec.NAME)\nclass DeviceInfoModule',
   [`react-native/${java}/modules/appstate/AppStateModule.kt`]:
     'class AppStateModule {\n  companion object { const val NAME: String = "AppState" }\n}\n@ReactModule(name = AppStateModule.NAME)',
   [`react-native/${java}/views/view/ReactViewManager.kt`]: 'class ReactViewManager {\n  const val REACT_CLASS: String = "RCTView"\n}',
-  'react-native/src/private/specs/NativeDeviceInfo.js':
-    "export default TurboModuleRegistry.getEnforcing<Spec>('DeviceInfo');",
+  'react-native/src/private/specs/NativeDeviceInfo.js': "export default TurboModuleRegistry.getEnforcing<Spec>('DeviceInfo');",
   'react-native/ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp':
     '  if (name == NativeMicrotasks::kModuleName) {\n    return x;\n  }\n',
   [`react-native/${flags}/ReactNativeFeatureFlagsDefaults.kt`]: 'override fun enableBridgelessArchitecture(): Boolean = false',
@@ -85,13 +83,19 @@ const nm = (path: string) => join('node_modules', path);
 it.each<[string, Record<string, string | null>, string, string]>([
   [
     'React Native names no module',
-    { [`react-native/${java}/modules/deviceinfo/DeviceInfoModule.kt`]: 'class DeviceInfoModule', [`react-native/${java}/modules/appstate/AppStateModule.kt`]: null },
+    {
+      [`react-native/${java}/modules/deviceinfo/DeviceInfoModule.kt`]: 'class DeviceInfoModule',
+      [`react-native/${java}/modules/appstate/AppStateModule.kt`]: null,
+    },
     '@ReactModule',
     nm(`react-native/${java.replace(/\/com\/facebook\/react$/, '')}`),
   ],
   [
     'a codegen spec has moved',
-    { 'react-native/src/private/specs/NativeDeviceInfo.js': null, 'react-native/src/private/specs/NativeOther.js': "TurboModuleRegistry.get<Spec>('Other')" },
+    {
+      'react-native/src/private/specs/NativeDeviceInfo.js': null,
+      'react-native/src/private/specs/NativeOther.js': "TurboModuleRegistry.get<Spec>('Other')",
+    },
     '@ReactModule(name = NativeDeviceInfoSpec.NAME)',
     'NativeDeviceInfo.js',
   ],
@@ -133,7 +137,10 @@ it.each<[string, Record<string, string | null>, string, string]>([
   ],
   [
     'an Expo module names itself another way',
-    { 'an-expo-module/android/src/main/java/ModuleA.kt': 'class ModuleA : Module() {\n  name = "ExpoModuleA"\n}', 'an-expo-module/android/src/disableInRelease/java/DevOnly.kt': null },
+    {
+      'an-expo-module/android/src/main/java/ModuleA.kt': 'class ModuleA : Module() {\n  name = "ExpoModuleA"\n}',
+      'an-expo-module/android/src/disableInRelease/java/DevOnly.kt': null,
+    },
     'Name\\(',
     nm('an-expo-module/android'),
   ],

@@ -22,7 +22,12 @@ async function newPhoneContext(browser) {
   const context = await browser.newContext(phone);
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Outside page</title><h1 id="address">Outside page</h1>' }),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>Outside page</title><h1 id="address">Outside page</h1>',
+      }),
   );
   return context;
 }
@@ -75,7 +80,11 @@ export async function timeToReady(browser, url, ready) {
     await page.addInitScript(readyProbe, ready);
     await page.goto(url);
     return await page.evaluate(
-      (limit) => Promise.race([window.__benchReady, new Promise((_, fail) => setTimeout(() => fail(new Error(`not ready after ${limit} ms`)), limit))]),
+      (limit) =>
+        Promise.race([
+          window.__benchReady,
+          new Promise((_, fail) => setTimeout(() => fail(new Error(`not ready after ${limit} ms`)), limit)),
+        ]),
       readyLimit,
     );
   } finally {
@@ -107,7 +116,9 @@ export async function layoutShiftAtStart(browser, url, ready) {
     });
     await page.goto(url);
     await page.evaluate(() => window.__benchReady);
-    return await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(window.__benchShift)))));
+    return await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(window.__benchShift)))),
+    );
   } finally {
     await context.close();
   }
@@ -207,7 +218,9 @@ function targetsOnScreen(testIDs) {
 
 /** Where the slideshow's pages are now; it changes whenever the strip moves. */
 const stripPosition = () =>
-  [...document.querySelectorAll('[data-testid^="SlideshowPage"]')].map((el) => `${el.dataset.testid}@${Math.round(el.getBoundingClientRect().left)}`).join(' ');
+  [...document.querySelectorAll('[data-testid^="SlideshowPage"]')]
+    .map((el) => `${el.dataset.testid}@${Math.round(el.getBoundingClientRect().left)}`)
+    .join(' ');
 
 /** `taps` taps in a seeded random order on whatever of the controls and the back arrow is on screen. */
 export async function tapStorm(browser, url, { taps, seed, slideshowWait }) {
@@ -255,7 +268,10 @@ export async function tapStorm(browser, url, { taps, seed, slideshowWait }) {
     const before = await page.evaluate(stripPosition);
     const moving = await page
       .waitForFunction(`(${stripPosition})() !== ${JSON.stringify(before)}`, undefined, { timeout: slideshowWait })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     const calls = await page.evaluate(() => window.__benchCalls);
     return { taps, seed, counts, popups, calls, errors, missing, moving };
   } finally {

@@ -16,7 +16,11 @@ const { sourcePlaces } = require('../../release_run/stack.js');
 
 /** The stretches of a start-up, by the marks that end them. */
 export const phases = [
-  { key: 'evaluation', label: 'evaluating the bundle (module factories at import)', ends: (label) => label.startsWith('evaluated ') && label.endsWith('.hbc') },
+  {
+    key: 'evaluation',
+    label: 'evaluating the bundle (module factories at import)',
+    ends: (label) => label.startsWith('evaluated ') && label.endsWith('.hbc'),
+  },
   { key: 'beforeStart', label: 'tasks queued by the evaluation, before runApplication', ends: (label) => label === 'runApplication' },
   { key: 'firstFrame', label: 'runApplication to the first committed frame', ends: (label) => label === 'first frame' },
 ];
@@ -51,7 +55,11 @@ export function readProfile(path, { bytecode, projectDir, closingViews = [] }) {
     const isOwn = fn.file === own;
     const found = isOwn ? place(1, fn.offset, 64) : null;
     // The bundler names sources from the project's root, with a leading slash.
-    const source = found ? (found.source.startsWith(projectDir) ? relative(projectDir, found.source) : found.source.replace(/^\//, '')) : null;
+    const source = found
+      ? found.source.startsWith(projectDir)
+        ? relative(projectDir, found.source)
+        : found.source.replace(/^\//, '')
+      : null;
     functions.set(fn.id, {
       own: isOwn,
       name: fn.name || '(anonymous)',
@@ -160,9 +168,7 @@ export function readProfile(path, { bytecode, projectDir, closingViews = [] }) {
     const fn = functions.get(id);
     byPackage.set(fn.package, (byPackage.get(fn.package) ?? 0) + n);
   }
-  const largest = [...self]
-    .map(([id, n]) => ({ ...functions.get(id), instructions: n }))
-    .sort((a, b) => b.instructions - a.instructions);
+  const largest = [...self].map(([id, n]) => ({ ...functions.get(id), instructions: n })).sort((a, b) => b.instructions - a.instructions);
 
   const first = marks.find((m) => m.label === 'first frame');
   return {

@@ -19,7 +19,6 @@ export const ready = {
   baseline: { text: 'Open up App.tsx to start working on your app!' },
 };
 
-
 /** The views that close one of the app's components: the controls, the slideshow and the title bar. */
 const closingViews = [...homeControls, 'Slideshow', 'TitleBar'];
 
@@ -36,7 +35,12 @@ export async function releaseStartup(builds, runs, log) {
   for (let i = 0; i < runs; i++) {
     for (const name of ['app', 'baseline']) {
       const { outDir, projectDir } = builds[name];
-      const { code, stderr, report } = await runRelease({ host, bytecode: join(outDir, 'index.android.bundle.hbc'), projectDir, ready: ready[name] });
+      const { code, stderr, report } = await runRelease({
+        host,
+        bytecode: join(outDir, 'index.android.bundle.hbc'),
+        projectDir,
+        ready: ready[name],
+      });
       if (code !== 0 || !report?.startup || report.errors.length) {
         throw new Error(`the ${name}'s release bytecode did not start in Hermes: ${stderr}${JSON.stringify(report?.errors ?? [])}`);
       }
@@ -55,7 +59,9 @@ export async function releaseStartup(builds, runs, log) {
     log(`release start-up of the ${name}, instructions counted`);
     const { code, stderr, report } = await runRelease({ host: profiledHost, bytecode, projectDir, ready: ready[name], profileOut });
     if (code !== 0 || !report?.startup || report.errors.length) {
-      throw new Error(`the ${name}'s release bytecode did not start in the profiled Hermes: ${stderr}${JSON.stringify(report?.errors ?? [])}`);
+      throw new Error(
+        `the ${name}'s release bytecode did not start in the profiled Hermes: ${stderr}${JSON.stringify(report?.errors ?? [])}`,
+      );
     }
     instructions[name] = readProfile(profileOut, { bytecode, projectDir, closingViews });
     folded[name] = join(dirname(outDir), `${name}-first-frame.folded`);

@@ -53,7 +53,10 @@ export function largestPackages(bundlePath, count = 10) {
     lineLengths = [codeEnd];
     tables = bytes.length - codeEnd;
   } else {
-    lineLengths = bytes.toString('utf8').split('\n').map((line) => Buffer.byteLength(line) + 1);
+    lineLengths = bytes
+      .toString('utf8')
+      .split('\n')
+      .map((line) => Buffer.byteLength(line) + 1);
   }
   const packages = [...bytesByPackage(map, lineLengths)].sort((a, b) => b[1] - a[1]).slice(0, count);
   return { packages, tables, total: bytes.length };

@@ -8,7 +8,17 @@ jest.unmock('@react-native/assets-registry/registry');
 
 describe('a packaged picture on a phone', () => {
   it('registered by number, as the bundler registers it, has the 1x size of its registry entry', () => {
-    const id = registerAsset({ __packager_asset: true, httpServerLocation: '/assets/assets', name: 'Claims', type: 'png', width: 150, height: 112, scales: [1, 2, 3], hash: 'h', fileSystemLocation: '/app/assets' });
+    const id = registerAsset({
+      __packager_asset: true,
+      httpServerLocation: '/assets/assets',
+      name: 'Claims',
+      type: 'png',
+      width: 150,
+      height: 112,
+      scales: [1, 2, 3],
+      hash: 'h',
+      fileSystemLocation: '/app/assets',
+    });
     expect(assetSize(id)).toEqual({ width: 150, height: 112 });
   });
 

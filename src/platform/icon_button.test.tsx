@@ -11,7 +11,15 @@ beforeAll(() => loadIconFonts());
 
 function renderButton(size: number, onPress = jest.fn()) {
   render(
-    <IconButton testID="Call" accessibilityLabel="Call us" size={size} highlightColor={highlight} glyph="call" glyphColor="black" onPress={onPress} />,
+    <IconButton
+      testID="Call"
+      accessibilityLabel="Call us"
+      size={size}
+      highlightColor={highlight}
+      glyph="call"
+      glyphColor="black"
+      onPress={onPress}
+    />,
   );
   return screen.getByTestId('Call');
 }
@@ -31,13 +39,27 @@ describe('IconButton on Android', () => {
   ])('puts a %i glyph in a round highlight of %i, in the middle of a 48 touch area', (size, round) => {
     const button = renderButton(size);
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' });
-    expect(StyleSheet.flatten(screen.getByTestId('CallHighlight').props.style)).toMatchObject({ width: round, height: round, borderRadius: round / 2 });
+    expect(StyleSheet.flatten(screen.getByTestId('CallHighlight').props.style)).toMatchObject({
+      width: round,
+      height: round,
+      borderRadius: round / 2,
+    });
     expect(button.props.hitSlop).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
   });
 
   test('in a row too narrow or low for 48, takes taps across its own width only, and over 48 up and down', () => {
     render(
-      <IconButton testID="Call" accessibilityLabel="Call us" size={24} highlightColor={highlight} glyph="call" glyphColor="black" onPress={jest.fn()} touchWidth={45.5} touchHeight={40} />,
+      <IconButton
+        testID="Call"
+        accessibilityLabel="Call us"
+        size={24}
+        highlightColor={highlight}
+        glyph="call"
+        glyphColor="black"
+        onPress={jest.fn()}
+        touchWidth={45.5}
+        touchHeight={40}
+      />,
     );
     const button = screen.getByTestId('Call');
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 45.5, height: 40 });

@@ -10,10 +10,7 @@ import glyphMaps from './icon_glyphs.json';
 
 /** The glyphs the app draws, by the names its screens use. */
 export type GlyphName =
-  | keyof typeof glyphMaps.KovaraMaterial
-  | keyof typeof glyphMaps.KovaraSolid
-  | keyof typeof glyphMaps.KovaraBrands
-  | 'privacy-tip-outlined';
+  keyof typeof glyphMaps.KovaraMaterial | keyof typeof glyphMaps.KovaraSolid | keyof typeof glyphMaps.KovaraBrands | 'privacy-tip-outlined';
 
 export interface GlyphProps {
   name: GlyphName;

@@ -16,8 +16,7 @@ function callPermission(): Promise<boolean> {
   pendingPermission ??= (async () => {
     const permission = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
     return (
-      (await PermissionsAndroid.check(permission)) ||
-      (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED
+      (await PermissionsAndroid.check(permission)) || (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED
     );
   })().finally(() => {
     pendingPermission = undefined;

@@ -141,7 +141,6 @@ export async function showSettled() {
   await act(async () => {});
 }
 
-
 const labels = ['One: first', 'Two: second', 'Three: third'];
 
 /** What a screen reader finds of the slideshow: one element, its role, name and value. */

@@ -78,9 +78,7 @@ describe('Android back-end', () => {
 
   it('rejects a launch that no app takes', async () => {
     openURL().mockRejectedValue(new Error('Could not open URL'));
-    await expect(launcher.launch('linkedin://company/kovara-insurance', 'externalApplication')).rejects.toThrow(
-      'Could not open URL',
-    );
+    await expect(launcher.launch('linkedin://company/kovara-insurance', 'externalApplication')).rejects.toThrow('Could not open URL');
   });
 
   it('rejects when the browser tab cannot be shown', async () => {
@@ -150,8 +148,6 @@ describe('web back-end', () => {
   });
 
   it('rejects when the browser blocks the new tab', async () => {
-    await expect(browserWindow(null).launcher.launch('https://www.kovara.example/', 'platformDefault')).rejects.toThrow(
-      'did not open',
-    );
+    await expect(browserWindow(null).launcher.launch('https://www.kovara.example/', 'platformDefault')).rejects.toThrow('did not open');
   });
 });
