@@ -102,7 +102,7 @@ function reactNativeSpecName(reactNative) {
 /**
  * React Native's C++ modules that every app has: those DefaultTurboModules
  * answers without a feature flag. Their JS names are the class name with "Cxx"
- * (the codegen convention for C++ specs).
+ * (the codegen convention for C++ modules).
  */
 function defaultCxxModules(reactNative) {
   const file = join(reactNative, 'ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp');

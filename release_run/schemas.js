@@ -1,7 +1,7 @@
 // What a phone's props parsers accept, read from the sources a release build
 // compiles them from, so that the release run can check every committed prop
 // as the phone parses it:
-// - the components with codegen specs (React Native's own, and those of the
+// - the components declared for codegen (React Native's own, and those of the
 //   autolinked libraries that declare a codegen library), read with
 //   @react-native/codegen's own parser: their C++ parsers abort on a string
 //   enum value they do not know, and log and drop a value of the wrong type;
@@ -32,7 +32,7 @@ function files(dir, pattern) {
 }
 
 // ---------------------------------------------------------------------------
-// Codegen specs.
+// Components declared for codegen.
 
 /** A codegen type annotation as the run checks it. */
 function codegenType(annotation) {
@@ -64,7 +64,7 @@ function codegenType(annotation) {
   }
 }
 
-/** The codegen components of the library at `dir` whose spec sources are in `jsSrcsDir`, for Android. */
+/** The codegen components of the library at `dir` whose codegen declarations are in `jsSrcsDir`, for Android. */
 function codegenComponents(dir, jsSrcsDir) {
   const { combineSchemasInFileList } = require(
     require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema', { paths: [dir] }),

@@ -21,7 +21,7 @@ const sources: Record<string, string> = {
   [`react-native/${java}/modules/appstate/AppStateModule.kt`]:
     'class AppStateModule {\n  companion object { const val NAME: String = "AppState" }\n}\n@ReactModule(name = AppStateModule.NAME)',
   [`react-native/${java}/views/view/ReactViewManager.kt`]: 'class ReactViewManager {\n  const val REACT_CLASS: String = "RCTView"\n}',
-  'react-native/src/private/specs/NativeDeviceInfo.js': "export default TurboModuleRegistry.getEnforcing<Spec>('DeviceInfo');",
+  'react-native/src/private/specs/NativeDeviceInfo.js': "export default TurboModuleRegistry.getEnforcing<Interface>('DeviceInfo');",
   'react-native/ReactCommon/react/nativemodule/defaults/DefaultTurboModules.cpp':
     '  if (name == NativeMicrotasks::kModuleName) {\n    return x;\n  }\n',
   [`react-native/${flags}/ReactNativeFeatureFlagsDefaults.kt`]: 'override fun enableBridgelessArchitecture(): Boolean = false',
@@ -91,16 +91,16 @@ it.each<[string, Record<string, string | null>, string, string]>([
     nm(`react-native/${java.replace(/\/com\/facebook\/react$/, '')}`),
   ],
   [
-    'a codegen spec has moved',
+    "a module's codegen declaration has moved",
     {
       'react-native/src/private/specs/NativeDeviceInfo.js': null,
-      'react-native/src/private/specs/NativeOther.js': "TurboModuleRegistry.get<Spec>('Other')",
+      'react-native/src/private/specs/NativeOther.js': "TurboModuleRegistry.get<Interface>('Other')",
     },
     '@ReactModule(name = NativeDeviceInfoSpec.NAME)',
     'NativeDeviceInfo.js',
   ],
   [
-    'no spec calls TurboModuleRegistry',
+    'no module declaration calls TurboModuleRegistry',
     { 'react-native/src/private/specs/NativeDeviceInfo.js': "export default requireModule('DeviceInfo');" },
     'TurboModuleRegistry',
     nm('react-native/src'),
