@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { contactIcons, controls, expect, openHome, pictureButtons, shown, test } from './fixtures';
+import { contactIcons, controls, dotColours, dotOther, dotShown, expect, openHome, pictureButtons, shown, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -74,10 +74,7 @@ test.describe('the keyboard', () => {
 test("keeps the app's own colours in forced colours mode: the dots still tell which picture is shown", async ({ page }) => {
   await page.emulateMedia({ forcedColors: 'active' });
   await openHome(page);
-  const colours = await Promise.all(
-    [0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`).evaluate((el) => getComputedStyle(el).backgroundColor)),
-  );
-  expect(colours).toEqual(['rgb(33, 150, 243)', 'rgb(158, 158, 158)', 'rgb(158, 158, 158)']);
+  expect(await dotColours(page)).toEqual([dotShown, dotOther, dotOther]);
   const bar = await page.getByTestId('ContactBar').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(bar).toBe('rgb(139, 195, 74)');
   const glyph = await page.getByTestId('CallIcon').evaluate((el) => {

@@ -54,3 +54,19 @@ export async function box(page: Page, testID: string) {
   if (!b) throw new Error(`${testID} is not laid out`);
   return b;
 }
+
+/** The slideshow's dot colours as the browser computes them: the picture shown, and the others. */
+export const dotShown = 'rgb(33, 150, 243)';
+export const dotOther = 'rgb(158, 158, 158)';
+
+/** The slideshow's dot colours, from the left. */
+export const dotColours = (page: Page) =>
+  Promise.all([0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`).evaluate((el) => getComputedStyle(el).backgroundColor)));
+
+/** Opens the app with the page's clock paused: from here its time moves only when the test says so. */
+export async function openHomeWithClockPaused(page: Page) {
+  await page.clock.install();
+  await openHome(page);
+  // A second ahead: the page's clock runs on meanwhile, and cannot be paused in its past.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}

@@ -1,6 +1,16 @@
-import type { Page } from '@playwright/test';
-
-import { box, contactIcons, controls, expect, openHome, shown, test } from './fixtures';
+import {
+  box,
+  contactIcons,
+  controls,
+  dotColours,
+  dotOther,
+  dotShown,
+  expect,
+  openHome,
+  openHomeWithClockPaused,
+  shown,
+  test,
+} from './fixtures';
 
 const phones = [
   { name: 'a phone', width: 412, height: 915 },
@@ -81,25 +91,12 @@ for (const phone of phones) {
   });
 }
 
-/** The slideshow's dot colours, from the left. */
-const dotColours = (page: Page) =>
-  Promise.all([0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`).evaluate((el) => getComputedStyle(el).backgroundColor)));
-
-/** Opens the app with the page's clock paused: from here its time moves only when the test says so. */
-async function openHomeWithClockPaused(page: Page) {
-  await page.clock.install();
-  await openHome(page);
-  // A second ahead: the page's clock runs on meanwhile, and cannot be paused in its past.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
-
 test.describe('the slideshow', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
   test('moves on by itself every nine seconds and back to the first picture after the third', async ({ page }) => {
     await openHomeWithClockPaused(page);
-    const blue = 'rgb(33, 150, 243)';
-    const grey = 'rgb(158, 158, 158)';
+    const [blue, grey] = [dotShown, dotOther];
     const colours = () => dotColours(page);
     expect(await colours()).toEqual([blue, grey, grey]);
     // The first turn comes at most nine seconds after the home screen appeared.

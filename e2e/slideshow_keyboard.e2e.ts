@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { contactIcons, expect, openHome, pictureButtons, test } from './fixtures';
+import { contactIcons, dotColours, dotOther, dotShown, expect, openHome, openHomeWithClockPaused, pictureButtons, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-const blue = 'rgb(33, 150, 243)';
-const grey = 'rgb(158, 158, 158)';
-
-/** The slideshow's dot colours, from the left. */
-const dotColours = (page: Page) =>
-  Promise.all([0, 1, 2].map((k) => page.getByTestId(`SlideshowDot${k}`).evaluate((el) => getComputedStyle(el).backgroundColor)));
-const dotsAt = (k: number) => [0, 1, 2].map((i) => (i === k ? blue : grey));
+const dotsAt = (k: number) => [0, 1, 2].map((i) => (i === k ? dotShown : dotOther));
 
 /** Whether the focused element draws a ring that is not cut off: an outline inside its edges, or a shadow. */
 const ringShown = (page: Page) =>
@@ -19,13 +13,6 @@ const ringShown = (page: Page) =>
     const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
     return (outline && parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) <= 0) || style.boxShadow !== 'none';
   });
-
-/** Opens the app with the page's clock paused: from here its time moves only when the test says so. */
-async function openHomeWithClockPaused(page: Page) {
-  await page.clock.install();
-  await openHome(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
 
 /** Runs the clock in frames' worth of steps, as a strip's animation needs them. */
 async function run(page: Page, ms: number) {
