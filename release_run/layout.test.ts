@@ -4,13 +4,12 @@
 // a finger reaches, what sits under the system bars, the web page screen,
 // and the slideshow over two minutes of time.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { contactIcons, homeControls, pictureButtons, tapOutcomes } from '../scripts/home_controls.mjs';
+import { bytecode, errorsOf, runChecked } from './test_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain Node modules, shared with the benchmark */
-const { hermesHost, phone: defaultPhone, runRelease } = require('./run');
-const { stackMapper } = require('./stack');
+const { hermesHost, phone: defaultPhone } = require('./run');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 interface Frame {
@@ -42,12 +41,6 @@ interface Insets {
   bottom: number;
   left: number;
 }
-
-const out = join(__dirname, '..', 'dist-android');
-const bytecode = join(out, 'index.android.bundle.hbc');
-const mapStack: (stack: string) => string = existsSync(bytecode)
-  ? stackMapper(`${bytecode}.map`, join(out, 'index.android.bundle.map'))
-  : (stack) => stack;
 
 /**
  * The phones, with their system bars (guesses at such phones: a 24 high
@@ -90,18 +83,10 @@ const landscape = {
 /** The home screen's layout in dp: the bars, the body's content, the gaps. */
 const home = { titleBar: 56, contactBar: 40, bodyContent: 670, slideshow: 150, gap: 10 };
 
-/** A phone with the three social-network apps and the call permission granted. */
-const phoneState = { installedApps: ['fb:', 'instagram:', 'linkedin:'], grantedPermissions: ['android.permission.CALL_PHONE'] };
-
 let host: string;
 
-async function run(device: object, steps: object[] = [], runOn?: number): Promise<Report> {
-  const { code, stderr, report } = await runRelease({ host, bytecode, steps, phoneState, device: { ...defaultPhone, ...device }, runOn });
-  if (code !== 0 || !report) throw new Error(`the release run ended with ${code}:\n${mapStack(stderr)}`);
-  return report;
-}
-
-const errorsOf = (report: Report) => report.errors.map((error) => mapStack(`${error.step}: ${error.message}\n${error.stack}`));
+const run = (device: object, steps: object[] = [], runOn?: number): Promise<Report> =>
+  runChecked({ host, steps, device: { ...defaultPhone, ...device }, runOn });
 
 /** Every node, with the nodes above it. */
 function withAncestors(nodes: Node[], above: Node[] = []): { node: Node; above: Node[] }[] {

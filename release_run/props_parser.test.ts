@@ -6,10 +6,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { runChecked } from './test_support';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- plain Node modules, shared with the release run */
 const { componentSchemas } = require('./schemas');
 const { phoneNativeSide } = require('./phone');
-const { hermesHost, runRelease } = require('./run');
+const { hermesHost } = require('./run');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 interface Problem {
@@ -100,8 +102,10 @@ describe("the phone's props parsers", () => {
 
 test('every view the release bytecode commits, on the home screen and a web page screen, has its props parsed', async () => {
   const host = hermesHost();
-  const bytecode = join(root, 'dist-android', 'index.android.bundle.hbc');
-  const { report } = await runRelease({ host, bytecode, steps: [{ tap: 'PaymentsButton' }] });
+  const report = await runChecked<{ frames: { tree: { view: string; children: never[] }[] }[] }>({
+    host,
+    steps: [{ tap: 'PaymentsButton' }],
+  });
   const views = new Set<string>();
   const walk = (nodes: { view: string; children: never[] }[]) =>
     nodes.forEach((node) => {

@@ -7,11 +7,12 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { homeControls, tapOutcomes } from '../scripts/home_controls.mjs';
+import { homeControls, tapOutcomes, type TapOutcome } from '../scripts/home_controls.mjs';
+import { bytecode, errorsOf, out, phoneState, runChecked } from './test_support';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain Node modules, shared with the benchmark */
 const { hermesHost, notAtStart, runRelease } = require('./run');
-const { bundleModules, stackMapper } = require('./stack');
+const { bundleModules } = require('./stack');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 interface Node {
@@ -37,28 +38,9 @@ interface Report {
   startup?: { frame: number; modules: number[] };
 }
 
-const out = join(__dirname, '..', 'dist-android');
-const bytecode = join(out, 'index.android.bundle.hbc');
-const mapStack: (stack: string) => string = existsSync(bytecode)
-  ? stackMapper(`${bytecode}.map`, join(out, 'index.android.bundle.map'))
-  : (stack) => stack;
-
-/** A phone with the three social-network apps and the call permission granted. */
-const phoneState = { installedApps: ['fb:', 'instagram:', 'linkedin:'], grantedPermissions: ['android.permission.CALL_PHONE'] };
-
 let host: string;
 
-async function run(steps: object[] = [], state: object = phoneState): Promise<Report> {
-  const { code, stderr, report } = await runRelease({ host, bytecode, steps, phoneState: state });
-  if (code !== 0 || !report) throw new Error(`the release run ended with ${code}:\n${mapStack(stderr)}`);
-  return report;
-}
-
-/** The run's errors with their stacks in source terms; the test fails on any. */
-function errorsOf(report: Report): string[] {
-  // React puts the component stack into the message: both are mapped.
-  return report.errors.map((error) => mapStack(`${error.step}: ${error.message}\n${error.stack}`));
-}
+const run = (steps: object[] = [], state: object = phoneState): Promise<Report> => runChecked({ host, steps, phoneState: state });
 
 function flatten(nodes: Node[]): Node[] {
   return nodes.flatMap((node) => [node, ...flatten(node.children)]);
@@ -174,11 +156,6 @@ const openURL = (url: string) => ({ module: 'IntentAndroid', method: 'openURL', 
 const canOpenURL = (url: string) => ({ module: 'IntentAndroid', method: 'canOpenURL', args: [url] });
 const callPermission = 'android.permission.CALL_PHONE';
 
-type TapOutcome =
-  | { opens: 'page' | 'browserTab' | 'call' | 'mail'; address: string }
-  | { opens: 'app'; address: string; fallback: string; fallbackShown: 'outside' | 'inside' };
-const outcomes = tapOutcomes as Readonly<Record<string, TapOutcome>>;
-
 /** A phone's state: its apps (by scheme), its granted permissions, and whether it has a browser and a mail app. */
 interface PhoneState {
   installedApps: string[];
@@ -283,10 +260,10 @@ const phones: [string, PhoneState, (outcome: TapOutcome) => boolean][] = [
 ];
 
 describe.each(phones)('on a phone %s', (_, state, affected) => {
-  describe.each(homeControls.filter((control) => affected(outcomes[control])))(
+  describe.each(homeControls.filter((control) => affected(tapOutcomes[control])))(
     'a tap on %s, through the touch events Fabric dispatches',
     (control) => {
-      const expected = expectedTap(outcomes[control], state);
+      const expected = expectedTap(tapOutcomes[control], state);
       let report: Report;
       beforeAll(async () => {
         report = await run([{ tap: control }], state);
@@ -309,11 +286,11 @@ describe.each(phones)('on a phone %s', (_, state, affected) => {
   );
 });
 
-describe.each(homeControls.filter((control) => outcomes[control].opens !== 'page'))(
+describe.each(homeControls.filter((control) => tapOutcomes[control].opens !== 'page'))(
   'a second tap on %s while the first is under way',
   (control) => {
     it('starts a second operation; only a second call is refused, and that refusal is not caught', async () => {
-      const outcome = outcomes[control];
+      const outcome = tapOutcomes[control];
       const report = await run([{ tap: control }, { tap: control }]);
       const once = expectedTap(outcome, phoneState);
       expect(madeBy(report, `tap ${control}`)).toEqual([...once.calls, ...once.calls]);
@@ -341,7 +318,7 @@ describe('the web page screen, as the page view reports', () => {
 
   it.each<[string, string, object[]]>([
     ['a web address in a browser tab', 'https://example.org/window', [browserTab('https://example.org/window')]],
-    ['a telephone address to the system', `tel:${outcomes.CallIcon.address}`, [openURL(`tel:${outcomes.CallIcon.address}`)]],
+    ['a telephone address to the system', `tel:${tapOutcomes.CallIcon.address}`, [openURL(`tel:${tapOutcomes.CallIcon.address}`)]],
     ['any other address nowhere', 'intent://scan/#Intent;scheme=zxing;end', []],
   ])(
     "sends a page's request for a new window with %s, and stays open",
@@ -349,7 +326,7 @@ describe('the web page screen, as the page view reports', () => {
       const report = await run([{ tap: 'PaymentsButton' }, { openWindow: target }]);
       expect(errorsOf(report)).toEqual([]);
       expect(madeBy(report, `openWindow ${target}`)).toEqual(calls);
-      expect(webViews(report.tree).map((view) => view.props.source)).toEqual([{ uri: outcomes.PaymentsButton.address }]);
+      expect(webViews(report.tree).map((view) => view.props.source)).toEqual([{ uri: tapOutcomes.PaymentsButton.address }]);
     },
     120_000,
   );
@@ -370,15 +347,24 @@ describe.each<[string, RegExp]>([
   }, 120_000);
 });
 
+/**
+ * After `step` one web page screen (Payments) was shown, and the back action
+ * popped it: its page view released, the home screen as it was before.
+ */
+function expectOnePageThenHome(report: Report, step: string) {
+  expect(errorsOf(report)).toEqual([]);
+  const [beforeTap] = report.frames.filter((frame) => frame.step === 'start').slice(-1);
+  expect(webViews(report.frames.filter((frame) => frame.step === step).pop()!.tree)).toHaveLength(1);
+  expect(webViews(report.tree)).toEqual([]);
+  expect(shown(report.tree)).toEqual(shown(beforeTap.tree));
+  expect(madeBy(report, 'back')).toEqual([
+    { module: 'RNCWebView', method: 'release', args: [{ uri: tapOutcomes.PaymentsButton.address }] },
+  ]);
+}
+
 describe("Android's back action, sent as Android sends it", () => {
   it('on a web page screen pops it, and the home screen is as it was', async () => {
-    const report = await run([{ tap: 'PaymentsButton' }, { back: true }]);
-    expect(errorsOf(report)).toEqual([]);
-    const [beforeTap] = report.frames.filter((frame) => frame.step === 'start').slice(-1);
-    expect(webViews(report.frames.filter((frame) => frame.step === 'tap PaymentsButton').pop()!.tree)).toHaveLength(1);
-    expect(webViews(report.tree)).toEqual([]);
-    expect(shown(report.tree)).toEqual(shown(beforeTap.tree));
-    expect(madeBy(report, 'back')).toEqual([{ module: 'RNCWebView', method: 'release', args: [{ uri: outcomes.PaymentsButton.address }] }]);
+    expectOnePageThenHome(await run([{ tap: 'PaymentsButton' }, { back: true }]), 'tap PaymentsButton');
   }, 120_000);
 
   it('on the home screen leaves the app through the system default, and changes nothing', async () => {
@@ -423,14 +409,6 @@ describe('a failure in the bytecode', () => {
 
 describe('two quick taps on a picture button that opens a web page screen', () => {
   it('push one screen, and one back action pops it', async () => {
-    const report = await run([{ doubleTap: 'PaymentsButton' }, { back: true }]);
-    expect(errorsOf(report)).toEqual([]);
-    const [beforeTaps] = report.frames.filter((frame) => frame.step === 'start').slice(-1);
-    expect(webViews(report.frames.filter((frame) => frame.step === 'doubleTap PaymentsButton').pop()!.tree)).toHaveLength(1);
-    expect(madeBy(report, 'back')).toEqual([
-      { module: 'RNCWebView', method: 'release', args: [{ uri: tapOutcomes.PaymentsButton.address }] },
-    ]);
-    expect(webViews(report.tree)).toEqual([]);
-    expect(shown(report.tree)).toEqual(shown(beforeTaps.tree));
+    expectOnePageThenHome(await run([{ doubleTap: 'PaymentsButton' }, { back: true }]), 'doubleTap PaymentsButton');
   }, 120_000);
 });

@@ -1,0 +1,33 @@
+// What the release run's tests share: the bundle they run, a phone with
+// everything a tap needs, and the run itself with its failures in source terms.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- plain Node modules, shared with the benchmark */
+const { runRelease } = require('./run');
+const { stackMapper } = require('./stack');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Where `npm run build:android` puts the release bundle, and its bytecode. */
+export const out = join(__dirname, '..', 'dist-android');
+export const bytecode = join(out, 'index.android.bundle.hbc');
+
+/** A stack of the bytecode, in source files (as it stands where no bundle is built yet). */
+export const mapStack: (stack: string) => string = existsSync(bytecode)
+  ? stackMapper(`${bytecode}.map`, join(out, 'index.android.bundle.map'))
+  : (stack) => stack;
+
+/** A phone with the three social-network apps and the call permission granted. */
+export const phoneState = { installedApps: ['fb:', 'instagram:', 'linkedin:'], grantedPermissions: ['android.permission.CALL_PHONE'] };
+
+/** Runs the bundle with `options` (those of run.js's `runRelease`); a run that ends badly fails with its mapped stderr. */
+export async function runChecked<Report>(options: object): Promise<Report> {
+  const { code, stderr, report } = await runRelease({ bytecode, phoneState, ...options });
+  if (code !== 0 || !report) throw new Error(`the release run ended with ${code}:\n${mapStack(stderr)}`);
+  return report;
+}
+
+/** The run's errors with their stacks in source terms; React puts the component stack into the message, and both are mapped. */
+export function errorsOf(report: { errors: { message: string; stack: string; step: string }[] }): string[] {
+  return report.errors.map((error) => mapStack(`${error.step}: ${error.message}\n${error.stack}`));
+}
