@@ -225,16 +225,22 @@
         const overflow = node.props.overflow;
         if (!inView(node, px, py) && (overflow === 'hidden' || overflow === 'scroll' || isScrollView(node))) return null;
         const offset = isScrollView(node) ? scroll.offset(node.tag) : { x: 0, y: 0 };
-        const order = mountOrder(node.children);
-        for (let i = order.length - 1; i >= 0; i--) {
-          const child = order[i];
-          const frame = layout.frame.get(child.tag);
-          const move = translation(scroll, child);
-          const found = withPointerEvents(child, px + offset.x - frame.x - move.x, py + offset.y - frame.y - move.y);
-          if (found) return [node, ...found];
-        }
+        const found = amongChildren(node.children, px + offset.x, py + offset.y);
+        if (found) return [node, ...found];
       }
       if (allowSelf && inView(node, px, py)) return [node];
+      return null;
+    };
+    // The children of a view, the last mounted first, at (px, py) in the view's own coordinates.
+    const amongChildren = (children, px, py) => {
+      const order = mountOrder(children);
+      for (let i = order.length - 1; i >= 0; i--) {
+        const child = order[i];
+        const frame = layout.frame.get(child.tag);
+        const move = translation(scroll, child);
+        const found = withPointerEvents(child, px - frame.x - move.x, py - frame.y - move.y);
+        if (found) return found;
+      }
       return null;
     };
     const withPointerEvents = (node, px, py) => {
@@ -250,14 +256,8 @@
       }
     };
     // The surface's root view takes the children in the window's coordinates.
-    const order = mountOrder(layout.children);
-    for (let i = order.length - 1; i >= 0; i--) {
-      const child = order[i];
-      const frame = layout.frame.get(child.tag);
-      const found = withPointerEvents(child, x - frame.x, y - frame.y);
-      if (found) return { target: found[found.length - 1], path: found };
-    }
-    return { target: null, path: [] };
+    const found = amongChildren(layout.children, x, y);
+    return found ? { target: found[found.length - 1], path: found } : { target: null, path: [] };
   }
 
   global.__releaseRunLayout = { layOut, windowFrame, hitTest, scrolling, isScrollView };

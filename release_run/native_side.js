@@ -51,6 +51,11 @@
   const requiredModules = []; // the order in which native modules were asked for
   let lastStep = 'start-up';
 
+  /** An error of the run, at the step under way; an `uncaught` one ends the run, as it ends the app. */
+  function noteError(message, stack, { isFatal = false, uncaught = false } = {}) {
+    errors.push({ message: String(message), stack: String(stack), isFatal, step: lastStep, ...(uncaught && { uncaught }) });
+  }
+
   function record(module, method, args) {
     calls.push({ module, method, args: plain(args), step: lastStep });
   }
@@ -237,7 +242,7 @@
     // Before the bundle has run, errors are the native side's to report;
     // afterwards JS reports them through ExceptionsManager.
     if (runtimeReady) return false;
-    errors.push({ message: String(error && error.message), stack: String(error && error.stack), isFatal: !!isFatal, step: lastStep });
+    noteError(error && error.message, error && error.stack, { isFatal: !!isFatal });
     return true;
   });
   defineGlobal('RN$registerExceptionListener', () => {});
@@ -264,21 +269,10 @@
         errorUtils.reportFatalError(error);
         if (errors.slice(before).some((reported) => reported.isFatal)) return;
       } catch (reportError) {
-        errors.push({
-          message: `while reporting: ${String(reportError && reportError.message)}`,
-          stack: String(reportError && reportError.stack),
-          isFatal: true,
-          step: lastStep,
-        });
+        noteError(`while reporting: ${String(reportError && reportError.message)}`, reportError && reportError.stack, { isFatal: true });
       }
     }
-    errors.push({
-      message: String(error && error.message),
-      stack: String(error && error.stack),
-      isFatal: true,
-      step: lastStep,
-      uncaught: true,
-    });
+    noteError(error && error.message, error && error.stack, { isFatal: true, uncaught: true });
   }
   const crashed = () => errors.some((error) => error.isFatal || error.uncaught);
 
@@ -300,7 +294,7 @@
         error.stack = `Error: ${error.message}\n${rejection.stack.split('\n').slice(1).join('\n')}`;
       const errorUtils = global.ErrorUtils;
       if (errorUtils && typeof errorUtils.reportError === 'function') errorUtils.reportError(error);
-      else errors.push({ message: error.message, stack: error.stack, isFatal: false, step: lastStep });
+      else noteError(error.message, error.stack);
     },
   });
 
@@ -360,13 +354,7 @@
   // the run, and one they abort on ends it.
   function parseProps(viewName, props) {
     for (const problem of global.__phoneProps.parseProps(viewName, props)) {
-      errors.push({
-        message: problem.message,
-        stack: String(new Error().stack),
-        isFatal: problem.fatal,
-        step: lastStep,
-        uncaught: problem.fatal,
-      });
+      noteError(problem.message, new Error().stack, { isFatal: problem.fatal, uncaught: problem.fatal });
     }
     return props;
   }
@@ -520,7 +508,7 @@
     for (const { what } of currentLayout.problems) {
       if (layoutProblems.has(what)) continue;
       layoutProblems.add(what);
-      errors.push({ message: `layout: ${what}`, stack: '', isFatal: false, step: lastStep });
+      noteError(`layout: ${what}`, '');
     }
     // forEach, not for-of: Hermes gives a loop's `const` one binding for all iterations.
     mounted.forEach((node, tag) => {
@@ -556,14 +544,16 @@
   // What the phone's views report once mounted.
   function didMount(node) {
     if (node.viewName === 'RNCWebView') webViewMounted(node);
-    if (node.viewName === 'RNCSafeAreaProvider') {
-      post(() =>
-        emit(node, 'topInsetsChange', {
-          insets: phone.insets,
-          frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height },
-        }),
-      );
-    }
+    if (node.viewName === 'RNCSafeAreaProvider') sendInsets(node);
+  }
+  /** The safe-area provider's report of the window's insets and frame, as it sends one once mounted and at every change. */
+  function sendInsets(provider) {
+    post(() =>
+      emit(provider, 'topInsetsChange', {
+        insets: phone.insets,
+        frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height },
+      }),
+    );
   }
   function didUnmount(node) {
     if (node.viewName === 'RNCWebView') record('RNCWebView', 'release', [plain(node.props.newSource ?? node.props.source)]);
@@ -783,10 +773,10 @@
                 .map((frame) => `    at ${frame.methodName} (address at ${frame.file}:${frame.lineNumber}:${frame.column})`)
                 .join('\n')
             : data.stack;
-          errors.push({ message: data.message, stack, isFatal: data.isFatal, step: lastStep });
+          noteError(data.message, stack, { isFatal: data.isFatal });
         },
-        reportFatalException: (message, stack) => errors.push({ message, stack, isFatal: true, step: lastStep }),
-        reportSoftException: (message, stack) => errors.push({ message, stack, isFatal: false, step: lastStep }),
+        reportFatalException: (message, stack) => noteError(message, stack, { isFatal: true }),
+        reportSoftException: (message, stack) => noteError(message, stack),
         updateExceptionMessage: undefined,
         dismissRedbox: undefined,
       },
@@ -1045,14 +1035,7 @@
       screenPhysicalPixels: { ...dimensions },
     });
     mounted.forEach((node) => {
-      if (node.viewName === 'RNCSafeAreaProvider') {
-        post(() =>
-          emit(node, 'topInsetsChange', {
-            insets: phone.insets,
-            frame: { x: 0, y: 0, width: surfaceSize().width, height: surfaceSize().height },
-          }),
-        );
-      }
+      if (node.viewName === 'RNCSafeAreaProvider') sendInsets(node);
     });
     layOut();
   }
@@ -1093,14 +1076,9 @@
   }
 
   /**
-   * A finger down and up in the middle of the control's frame, dispatched to
-   * the view Android's hit test finds there, as Android reports a tap. A
-   * touch that lands on another view is an error of the run, said with where
-   * it landed.
-   */
-  /**
    * Where a finger on the middle of the control lands: the view Android's hit
-   * test finds there in the views mounted now.
+   * test finds there in the views mounted now. A touch that lands on another
+   * view is an error of the run, said with where it landed.
    */
   function aim(testID) {
     const control = findControl(testID);
@@ -1113,12 +1091,7 @@
     const where = `(${x.toFixed(1)}, ${y.toFixed(1)}) in a window of ${surfaceSize().width.toFixed(1)} × ${surfaceSize().height.toFixed(1)}`;
     if (!target) throw new Error(`the touch on ${testID} at ${where} lands on no view`);
     if (!path.includes(control)) {
-      errors.push({
-        message: `the touch on ${testID} at ${where} lands on ${named(target)}, not on ${testID} (frame ${JSON.stringify(frame)})`,
-        stack: '',
-        isFatal: false,
-        step: lastStep,
-      });
+      noteError(`the touch on ${testID} at ${where} lands on ${named(target)}, not on ${testID} (frame ${JSON.stringify(frame)})`, '');
     }
     return { target, x, y, own: frameInWindow(target) };
   }
@@ -1153,6 +1126,7 @@
     });
   }
 
+  /** A finger down and up in the middle of the control's frame, as Android reports a tap. */
   function tap(testID, slide) {
     press(aim(testID), slide);
   }

@@ -86,16 +86,10 @@ function phoneConfig(projectDir) {
     const app = JSON.parse(readFileSync(join(projectDir, 'app.json'), 'utf8')).expo;
     // The fonts built into the app by the expo-font plugin, named by their files as on Android.
     const fontPlugin = (app.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
-    const fontFiles = fontPlugin?.[1].fonts ?? [];
-    const builtInFonts = fontFiles.map((file) =>
-      file
-        .split('/')
-        .pop()
-        .replace(/\.[^.]+$/, ''),
-    );
+    const fonts = fontMetrics(projectDir, fontPlugin?.[1].fonts ?? []);
     nativeSide.set(projectDir, {
-      builtInFonts,
-      fonts: fontMetrics(projectDir, fontFiles),
+      builtInFonts: Object.keys(fonts),
+      fonts,
       ...phoneNativeSide(projectDir),
       reactNativeVersion: { major, minor, patch, prerelease: null },
       expoModulesCoreVersion: { version: expoModulesCore.version, major: emcMajor, minor: emcMinor, patch: emcPatch },
