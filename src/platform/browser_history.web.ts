@@ -49,10 +49,10 @@ export const steppingOff = () => steppingBack;
 
 /**
  * Steps back through the history while `stale` says that the entry it is on
- * is one the app has left, then runs `done`. With the Navigation API each
- * step goes straight to the app's entry before, past every entry that a page
- * in the frame added after it. Without it a step may change only the frame,
- * so after each the entry is looked at again.
+ * is one the app has left, then runs `done`. Each step goes one entry back,
+ * and the entry is looked at again once the step is done: with the Navigation
+ * API when its traversal has finished; without it at its popstate, or after a
+ * wait, since a step that changes only the frame brings no popstate.
  */
 export function stepBackWhile(stale: () => boolean, done?: () => void): void {
   steppingBack = true;
