@@ -56,3 +56,23 @@ for (const pixelRatio of [1, 2, 2.625]) {
     });
   });
 }
+
+test('asks for every picture in sight before the home screen is first painted', async ({ page }) => {
+  await openHome(page);
+  const { paint, late, inSight } = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const asked = new Map(performance.getEntriesByType('resource').map(({ name, startTime }) => [new URL(name).pathname, startTime]));
+    // The pictures whose box is in the window; the slideshow's next picture waits off to the side, fetched later on purpose.
+    const inSight = [...document.images]
+      .filter((img) => {
+        const box = img.parentElement!.getBoundingClientRect();
+        return box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      })
+      .map((img) => new URL(img.src).pathname);
+    return { paint, inSight, late: inSight.filter((file) => !(asked.get(file)! <= paint)) };
+  });
+  expect(paint).toBeGreaterThan(0);
+  expect(inSight.length).toBeGreaterThanOrEqual(12);
+  // A picture asked for only after that paint comes a frame or more after the screen around it.
+  expect(late).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, PixelRatio, type ImageProps, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
 import pictureFiles from './picture_files.json';
@@ -42,15 +42,25 @@ export function pictureFile(source: ImageSourcePropType, box: Size, resizeMode: 
 
 /**
  * A packaged picture, drawn from the file it needs on this screen: chosen
- * once its box is laid out (its size is the style's, not the file's, so
- * nothing moves), and kept, so that no picture on the screen is fetched twice.
+ * from its box's size (the style's, not the file's, so nothing moves), and
+ * kept, so that no picture on the screen is fetched twice.
  */
 export function Picture({ source, onLayout, ...props }: ImageProps) {
   const [chosen, choose] = useState<ImageSourcePropType | null>(null);
-  const laidOut = (event: LayoutChangeEvent) => {
-    onLayout?.(event);
-    const { width, height } = event.nativeEvent.layout;
+  const box = useRef<Image>(null);
+  const fit = (width: number, height: number) => {
     if (!chosen && width > 0 && height > 0 && source) choose(pictureFile(source, { width, height }, props.resizeMode, PixelRatio.get()));
   };
-  return <Image {...props} source={chosen ?? undefined} onLayout={laidOut} />;
+  // Measured as soon as the box is in the page, before it is painted: the file is then fetched in the first
+  // frame's task, not after a layout event and another render. A box of no size yet waits for its layout.
+  useLayoutEffect(() => {
+    // react-native-web's Image hands its box's element to a ref; onLayout reads the same offset sizes.
+    const element = box.current as unknown as HTMLElement | null;
+    if (!chosen && element) fit(element.offsetWidth, element.offsetHeight);
+  });
+  const laidOut = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    fit(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+  };
+  return <Image {...props} ref={box} source={chosen ?? undefined} onLayout={laidOut} />;
 }
