@@ -106,6 +106,12 @@ describe("a page's script sending it to another app on its own", () => {
     expect(inFront(report, `pageNavigates ${outsideLinks.call}`)).toEqual([linkOutcomes.call]);
   }, 120_000);
 
+  it('opens no app once that activation has run out: Chrome keeps a tap for 5 s', async () => {
+    const report = await run([{ tap: 'PaymentsButton' }, { tapAt: [200, 500] }, { wait: 6000 }, { pageNavigates: outsideLinks.call }]);
+    expect(errorsOf(report)).toEqual([]);
+    expect(report.activities.filter((change) => / in front /.test(change.change))).toEqual([]);
+  }, 120_000);
+
   it('takes an intent: link of a script to its fallback in the page, as Chrome does', async () => {
     const report = await run([{ tap: 'PaymentsButton' }, { pageNavigates: outsideLinks.scanWithFallback }]);
     expect(report.activities.filter((change) => / in front /.test(change.change))).toEqual([]);
