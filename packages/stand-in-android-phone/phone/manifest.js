@@ -30,6 +30,9 @@
 
 /** Orientations that turn with the phone (ActivityInfo.isFixedOrientation is false for these). */
 const turning = new Set(['unspecified', 'user', 'sensor', 'fullSensor', 'fullUser', 'behind']);
+/** Fixed orientations by the way they hold the window (ActivityInfo.isFixedOrientationPortrait, isFixedOrientationLandscape). */
+const heldUpright = new Set(['portrait', 'reversePortrait', 'sensorPortrait', 'userPortrait']);
+const heldSideways = new Set(['landscape', 'reverseLandscape', 'sensorLandscape', 'userLandscape']);
 /** Launch modes that take a second launch into the activity already there. */
 const reused = new Set(['singleTask', 'singleInstance', 'singleInstancePerTask']);
 
@@ -76,6 +79,10 @@ function createManifest(shell) {
      */
     turns: ({ apiLevel, smallestWidth }) => turning.has(orientation) || (apiLevel >= 36 && shell.targetSdk >= 36 && smallestWidth >= 600),
     orientation,
+    /** Which way a fixed orientation holds the window; null where it keeps the phone's (locked, nosensor) or turns. */
+    heldAs: /** @type {'portrait' | 'landscape' | null} */ (
+      heldUpright.has(orientation) ? 'portrait' : heldSideways.has(orientation) ? 'landscape' : null
+    ),
     /** Whether the launcher may start the activity, and if not, why not. @returns {{ starts: boolean, why: string }} */
     launcher() {
       const exported = activity['android:exported'];

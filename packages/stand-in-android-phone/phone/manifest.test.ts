@@ -31,6 +31,19 @@ describe("the activity's screenOrientation", () => {
     expect(manifest({ 'android:screenOrientation': orientation }).turns(phone)).toBe(false);
   });
 
+  it.each([
+    ['portrait', 'portrait'],
+    ['sensorPortrait', 'portrait'],
+    ['userPortrait', 'portrait'],
+    ['reverseLandscape', 'landscape'],
+    ['sensorLandscape', 'landscape'],
+    ['locked', null],
+    ['nosensor', null],
+    ['unspecified', null],
+  ])('%s holds the window %s', (orientation, heldAs) => {
+    expect(manifest({ 'android:screenOrientation': orientation }).heldAs).toBe(heldAs);
+  });
+
   it('is ignored on a display 600 dp or more across from Android 16 on, for an app that targets it', () => {
     const portrait = manifest({ 'android:screenOrientation': 'portrait' });
     expect(portrait.turns({ apiLevel: 36, smallestWidth: 800 })).toBe(true);

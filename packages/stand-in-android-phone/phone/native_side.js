@@ -26,7 +26,7 @@ const { createPhoneStates } = require('./phone_states');
 const { installRuntimeGlobals } = require('./runtime_globals');
 const { createJsBridge } = require('./js_bridge');
 const { createScenario } = require('./scenario');
-const { windowMetrics } = require('./window');
+const { startingWindow, windowMetrics } = require('./window');
 const { createLayout } = require('./fabric/layout');
 const { createPropsParser } = require('./fabric/props_parser');
 const { createUIManager } = require('./fabric/ui_manager');
@@ -59,11 +59,11 @@ const config = JSON.parse(host.args[0]);
 const schemas = global.__componentSchemas;
 delete global.__componentSchemas;
 
-/** The phone as it is now: the run turns it and changes its insets and settings. */
-const phone = { ...config.phone };
-let metrics = windowMetrics(phone);
 /** The app's activity as its manifest declares it. */
 const manifest = createManifest(config.shell);
+/** The phone as it is now: the run turns it and changes its insets and settings. */
+const phone = startingWindow({ ...config.phone }, manifest);
+let metrics = windowMetrics(phone);
 /** The root tag of the app's surface: a recreated activity starts a new one. */
 let surfaceTag = phone.rootTag;
 const frameMs = 1000 / guesses.refreshRate.value;

@@ -62,4 +62,27 @@ function dimensions(metrics) {
  */
 const turned = (phone, insets) => ({ ...phone, width: phone.height, height: phone.width, insets: { ...insets } });
 
-module.exports = { windowMetrics, dimensions, turned };
+/** The smallest side of the phone's window, in dp: what a large screen is told by. */
+const smallestWidth = (/** @type {Phone} */ phone) => Math.min(phone.width, phone.height);
+
+/**
+ * The window the app's activity starts in. One whose orientation is fixed
+ * and does not turn with the phone has the display turned to it as it comes
+ * in front (DisplayRotation.rotationForOrientation), so a phone held the
+ * other way starts it turned, with the bars it has that way up.
+ * @param {Phone} phone
+ * @param {{ turns(phone: { apiLevel: number, smallestWidth: number }): boolean, heldAs: 'portrait' | 'landscape' | null }} activity
+ * @returns {Phone}
+ */
+function startingWindow(phone, activity) {
+  const sideways = phone.width > phone.height;
+  if (!activity.heldAs || sideways === (activity.heldAs === 'landscape')) return phone;
+  if (activity.turns({ apiLevel: phone.apiLevel, smallestWidth: smallestWidth(phone) })) return phone;
+  if (!phone.turnedInsets)
+    throw new Error(
+      `the activity holds its window ${activity.heldAs}, the phone is held the other way, and its turnedInsets are not given`,
+    );
+  return { ...turned(phone, phone.turnedInsets), turnedInsets: { ...phone.insets } };
+}
+
+module.exports = { windowMetrics, dimensions, turned, smallestWidth, startingWindow };

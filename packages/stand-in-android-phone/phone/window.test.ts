@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The window's figures, worked out once from whole physical pixels.
-import { dimensions, turned, windowMetrics } from './window';
+import { dimensions, startingWindow, turned, windowMetrics } from './window';
 
 const phone = {
   width: 412,
@@ -32,5 +32,29 @@ describe("the phone's window", () => {
 
   it('carries the font scale a test sets', () => {
     expect(dimensions(windowMetrics({ ...phone, fontScale: 1.3 })).screenPhysicalPixels.fontScale).toBe(1.3);
+  });
+});
+
+describe('the window the activity starts in', () => {
+  const upright = { ...phone, turnedInsets: { top: 24, right: 48, bottom: 0, left: 32 } };
+  const sideways = { ...turned(phone, upright.turnedInsets), turnedInsets: phone.insets };
+  const activity = (heldAs: 'portrait' | 'landscape' | null, turns = false) => ({ heldAs, turns: () => turns });
+
+  it('is turned to a fixed orientation the phone is not held in, with the bars of that way up', () => {
+    expect(startingWindow(sideways, activity('portrait'))).toEqual({ ...phone, turnedInsets: upright.turnedInsets });
+    expect(startingWindow(upright, activity('landscape'))).toEqual(sideways);
+  });
+
+  it.each([
+    ['an orientation that turns with the phone', sideways, activity(null)],
+    ['a fixed orientation the phone is already held in', upright, activity('portrait')],
+    ['a fixed orientation a large screen ignores', sideways, activity('portrait', true)],
+  ])('is the phone as it is held for %s', (_, held, of) => {
+    expect(startingWindow(held, of)).toBe(held);
+  });
+
+  it('says so where the phone held the other way has no bars given for it', () => {
+    const { turnedInsets: _, ...bare } = sideways;
+    expect(() => startingWindow(bare, activity('portrait'))).toThrow('its turnedInsets are not given');
   });
 });

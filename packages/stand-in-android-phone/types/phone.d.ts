@@ -28,6 +28,8 @@ export interface Phone {
   model: string;
   /** The system bars and cut-outs, in dp. */
   insets: Insets;
+  /** The bars with the phone held the other way: needed where the app's activity turns its window at start. */
+  turnedInsets?: Insets;
   rootTag: number;
   /** The system's font scale (Settings, Display, Font size): 1 unless a test says otherwise. */
   fontScale?: number;

@@ -8,10 +8,7 @@
 // keeps its window as it was (manifest.js). New insets alone change no
 // configuration: the window is laid out again.
 
-const { turned } = require('../window');
-
-/** The smallest side of the phone's window, in dp. */
-const smallestWidth = (/** @type {import('../../types').Phone} */ phone) => Math.min(phone.width, phone.height);
+const { smallestWidth, turned } = require('../window');
 
 /** @type {Record<string, import('./index').StepKind>} */
 module.exports = {
