@@ -398,6 +398,10 @@ describe.each(configurations)('on a phone of %s', (_, phone) => {
     expect(errorsOf(start)).toEqual([]);
   });
 
+  it('lays it out the way the phone is held: the app’s window turns with the phone', () => {
+    expect(start.surface.width > start.surface.height).toBe(phone.width > phone.height);
+  });
+
   it('has the home screen’s layout: the bars, the two columns, the slideshow across, the seven icons side by side', () => {
     expect(homeLayoutFindings(start)).toEqual([]);
   });
