@@ -71,9 +71,9 @@ function stringConstants(files) {
  * The names in `@ReactModule(name = …)` of an Android source tree. A name
  * given as `NativeXSpec.NAME` is the codegen interface of the JS file NativeX.js,
  * whose TurboModuleRegistry call holds the name.
- * @param {string} dir @param {(codegen: string) => string | undefined} specName
+ * @param {string} dir @param {(codegen: string) => string | undefined} moduleNameOf
  */
-function reactModuleNames(dir, specName) {
+function reactModuleNames(dir, moduleNameOf) {
   const files = sourceFiles(dir).filter((file) => !file.includes('/devsupport/'));
   const constants = stringConstants(files);
   /** @type {Set<string>} */
@@ -89,7 +89,9 @@ function reactModuleNames(dir, specName) {
       const codegen = /^(Native\w+)[S]pec\.NAME$/.exec(expression)?.[1];
       const name =
         literal ??
-        (codegen ? specName(codegen) : (constants.get(expression) ?? constants.get(/** @type {string} */ (expression.split('.').pop()))));
+        (codegen
+          ? moduleNameOf(codegen)
+          : (constants.get(expression) ?? constants.get(/** @type {string} */ (expression.split('.').pop()))));
       if (!name) {
         const where = codegen ? `the TurboModuleRegistry calls of React Native's ${codegen}.js` : `the string constants of ${dir}`;
         throw new PatternNotFound(`the name of @ReactModule(name = ${expression}) in ${file}`, where);
@@ -100,17 +102,17 @@ function reactModuleNames(dir, specName) {
   return { names, annotation };
 }
 
-/** The codegen spec's name of each of React Native's Native*.js files. @param {string} reactNative */
-function reactNativeSpecName(reactNative) {
+/** The TurboModule name each of React Native's Native*.js files asks the registry for, by file. @param {string} reactNative */
+function turboModuleNames(reactNative) {
   /** @type {Map<string, string>} */
-  const specs = new Map();
+  const byFile = new Map();
   const call = /TurboModuleRegistry\.get(?:Enforcing)?<\w+>\(\s*'(\w+)'/;
   for (const file of sourceFiles(join(reactNative, 'src'), /^Native\w+\.js$/)) {
     const name = call.exec(readFileSync(file, 'utf8'))?.[1];
-    if (name) specs.set(/** @type {string} */ (file.split('/').pop()).replace(/\.js$/, ''), name);
+    if (name) byFile.set(/** @type {string} */ (file.split('/').pop()).replace(/\.js$/, ''), name);
   }
-  mustFind(specs, call, `the Native*.js files under ${join(reactNative, 'src')}`);
-  return (/** @type {string} */ codegen) => specs.get(codegen);
+  mustFind(byFile, call, `the Native*.js files under ${join(reactNative, 'src')}`);
+  return (/** @type {string} */ codegen) => byFile.get(codegen);
 }
 
 /**
@@ -169,9 +171,9 @@ function phoneNativeSide(projectDir) {
   const json = (/** @type {string[]} */ args) =>
     JSON.parse(execFileSync('node', [autolinking, ...args, '--platform', 'android', '--json'], { cwd: projectDir, encoding: 'utf8' }));
 
-  const specName = reactNativeSpecName(reactNative);
+  const moduleNameOf = turboModuleNames(reactNative);
   const reactAndroid = join(reactNative, 'ReactAndroid/src/main/java');
-  const core = reactModuleNames(reactAndroid, specName);
+  const core = reactModuleNames(reactAndroid, moduleNameOf);
   const modules = new Set(mustFind(core.names, core.annotation, reactAndroid));
   for (const name of defaultCxxModules(reactNative)) modules.add(name);
   /** @type {string[]} */
@@ -180,7 +182,7 @@ function phoneNativeSide(projectDir) {
     .filter(Boolean);
   // A library may name no module of its own (expo's registers Expo modules);
   // one that annotates a module is read above, or stops the run.
-  for (const dir of libraries) for (const name of reactModuleNames(dir, specName).names) modules.add(name);
+  for (const dir of libraries) for (const name of reactModuleNames(dir, moduleNameOf).names) modules.add(name);
 
   // An Expo module is a class of the list autolinking gives a release build, named in its definition.
   /** @type {Set<string>} */

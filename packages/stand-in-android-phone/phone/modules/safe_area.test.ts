@@ -34,7 +34,7 @@ describe('the safe area module', () => {
   it('is named as the library’s Android module and its TurboModule declaration name it', () => {
     const android = readFileSync(join(library, 'android/src/main/java/com/th3rdwave/safeareacontext/SafeAreaContextModule.kt'), 'utf8');
     const declaration = readFileSync(join(library, 'src/specs/NativeSafeAreaContext.ts'), 'utf8');
-    const names = [/const val NAME = "(\w+)"/.exec(android)?.[1], /TurboModuleRegistry\.get<Spec>\('(\w+)'\)/.exec(declaration)?.[1]];
+    const names = [/const val NAME = "(\w+)"/.exec(android)?.[1], /TurboModuleRegistry\.get<\w+>\('(\w+)'\)/.exec(declaration)?.[1]];
     expect(names).toEqual(Object.keys(safeAreaModules({ window: () => windowMetrics(phone) })).flatMap((name) => [name, name]));
   });
 

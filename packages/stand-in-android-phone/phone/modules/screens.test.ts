@@ -16,12 +16,12 @@ describe("react-native-screens' module", () => {
   it('is named as the library’s Android module and its TurboModule declaration name it', () => {
     const android = source('android/src/main/java/com/swmansion/rnscreens/ScreensModule.kt');
     const declaration = source('src/fabric/NativeScreensModule.ts');
-    const names = [/const val NAME = "(\w+)"/.exec(android)?.[1], /TurboModuleRegistry\.get<Spec>\('(\w+)'\)/.exec(declaration)?.[1]];
+    const names = [/const val NAME = "(\w+)"/.exec(android)?.[1], /TurboModuleRegistry\.get<\w+>\('(\w+)'\)/.exec(declaration)?.[1]];
     expect(names).toEqual(Object.keys(screensModules()).flatMap((name) => [name, name]));
   });
 
   it('answers no method, as its TurboModule declaration has none', () => {
-    expect(source('src/fabric/NativeScreensModule.ts')).toMatch(/interface Spec extends TurboModule \{\}/);
+    expect(source('src/fabric/NativeScreensModule.ts')).toMatch(/interface \w+ extends TurboModule \{\}/);
     const registry = createRegistry({
       known: new Set(['RNSModule']),
       knownExpo: new Set(),
