@@ -2,22 +2,12 @@
 // The phone's configuration as the activity gets it, what a change of the
 // phone's settings or window changes of it (Configuration.diff), and whether
 // the activity takes that in place or is made again.
-import { stubShell } from './test_doubles';
+import { mediumPhone, stubShell } from './test_doubles';
 
 import { changesBetween, configurationOf, createConfigurationChanges } from './configuration';
 import { createManifest } from './manifest';
 
-const phone = {
-  width: 412,
-  height: 915,
-  scale: 2.625,
-  densityDpi: 420,
-  apiLevel: 35,
-  release: '15',
-  model: 'test',
-  insets: { top: 24, right: 0, bottom: 24, left: 0 },
-  rootTag: 1,
-};
+const phone = mediumPhone;
 
 const changes = (after: object) => changesBetween(configurationOf(phone), configurationOf({ ...phone, ...after }));
 

@@ -6,7 +6,7 @@
 // time is up, counted from the end of the last action, and one that fails
 // ends the run.
 import type { Report as FullReport, Step } from '../types';
-import { frameMs, playOnScreen, stubLoop, stubPhoneSide, stubUIManager, view, type View } from './test_doubles';
+import { frameMs, playOnScreen, stubLoop, stubPhone, stubPhoneSide, stubUIManager, view, type View } from './test_doubles';
 
 import { createActivities } from './activity';
 import { createErrorRouting } from './errors';
@@ -15,18 +15,6 @@ import { guesses } from './guesses';
 import { Priority } from './event_loop';
 
 type Report = Pick<FullReport, 'errors' | 'longTasks' | 'steps'>;
-
-const phone = {
-  width: 400,
-  height: 800,
-  scale: 2,
-  densityDpi: 320,
-  apiLevel: 35,
-  release: '15',
-  model: 'test',
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  rootTag: 1,
-};
 
 /** A scenario whose app is `start` (run when the surface starts, with the stub loop and clock); answers the report it writes. */
 function play(
@@ -41,7 +29,7 @@ function play(
   const ui = stubUIManager(doubles);
   const scenario = createScenario({
     config: { steps: [], runOn: 0, settle: 100 },
-    phone,
+    phone: { ...stubPhone },
     clock,
     loop,
     errors,

@@ -13,7 +13,8 @@ import { plain } from './modules/registry';
 import { createActivities } from './activity';
 import { createErrorRouting } from './errors';
 import { createScenario } from './scenario';
-import type { Step } from '../types';
+import type { Phone, Step } from '../types';
+import defaultPhone from '../lib/default_phone.json';
 
 /** One instruction is one ms of a phone's time here, so that work reads as time. */
 export const msPerInstruction = 1;
@@ -202,6 +203,9 @@ export const stubPhone = {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
   rootTag: 1,
 };
+
+/** The run's own default phone, 412 × 915 dp at 2.625 (1,082 × 2,402 whole pixels), upright. */
+export const mediumPhone: Phone = (({ turnedInsets: _turned, ...upright }) => upright)(defaultPhone);
 
 /** What a test may do to the phone at a moment of a scenario: what comes in front of the app, a new tree. */
 export interface OnScreen {

@@ -5,24 +5,12 @@
 // touch with that view wherever the finger goes (ReactRootView hands each
 // MotionEvent of a gesture to the target its down found: JSTouchDispatcher),
 // and what the run keeps of each finger down.
-import { frameMs, stubLoop, stubUIManager, view, type View } from './test_doubles';
+import { frameMs, stubLoop, stubPhone, stubUIManager, view, type View } from './test_doubles';
 
 import { createActivities } from './activity';
 import { createErrorRouting } from './errors';
 import { guesses } from './guesses';
 import { createTouches } from './touches';
-
-const phone = {
-  width: 400,
-  height: 800,
-  scale: 2,
-  densityDpi: 320,
-  apiLevel: 35,
-  release: '15',
-  model: 'test',
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  rootTag: 1,
-};
 
 interface Point {
   identifier: number;
@@ -44,7 +32,7 @@ function finger(tree: View[]) {
   ui.binding.completeRoot(1, tree);
   const errors = createErrorRouting({ step: () => 'the step', errorUtils: () => undefined, runtimeReady: () => true });
   const activities = createActivities({ setTimersPaused: () => {}, appStateChanged: () => {} });
-  const touches = createTouches({ ui, loop, errors, activities, phone, frameMs, step: () => 'the step' });
+  const touches = createTouches({ ui, loop, errors, activities, phone: stubPhone, frameMs, step: () => 'the step' });
   return { touches, sent, runUntil, errors, activities, ui };
 }
 

@@ -1,18 +1,10 @@
 /** @jest-environment node */
 // The window's figures, worked out once from whole physical pixels.
+import { mediumPhone } from './test_doubles';
+
 import { dimensions, startingWindow, turned, windowMetrics } from './window';
 
-const phone = {
-  width: 412,
-  height: 915,
-  scale: 2.625,
-  densityDpi: 420,
-  apiLevel: 35,
-  release: '15',
-  model: 'Pixel 7',
-  insets: { top: 24, right: 0, bottom: 48, left: 0 },
-  rootTag: 1,
-};
+const phone = { ...mediumPhone, insets: { top: 24, right: 0, bottom: 48, left: 0 } };
 
 describe("the phone's window", () => {
   it('is a whole number of physical pixels, and its dp are read from them', () => {

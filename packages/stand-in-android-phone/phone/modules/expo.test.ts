@@ -10,6 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { RunConfig } from '../../types';
+import { stubPhone } from '../test_doubles';
 
 import { expoGlobal, expoModules, NativeModule } from './expo';
 
@@ -46,17 +47,7 @@ function definedMethods(library: string, name: string): string[] | null {
   return null;
 }
 
-const phone = {
-  width: 400,
-  height: 800,
-  scale: 2,
-  densityDpi: 320,
-  apiLevel: 35,
-  release: '15',
-  model: 'Pixel test',
-  insets: { top: 24.4, right: 0, bottom: 16, left: 0 },
-  rootTag: 1,
-};
+const phone = { ...stubPhone, model: 'Pixel test', insets: { top: 24.4, right: 0, bottom: 16, left: 0 } };
 
 /** The modules of a phone whose window's top inset is `top`, for an app built with `expoConfig` and the font `Brand`. */
 function modules(top = 24.4) {

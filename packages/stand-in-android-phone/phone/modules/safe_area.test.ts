@@ -9,23 +9,13 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { Phone } from '../../types';
-import { stubLoop, view } from '../test_doubles';
+import { mediumPhone, stubLoop, view } from '../test_doubles';
 
 import { windowMetrics } from '../window';
 import { createSafeAreaProviders, safeAreaModules } from './safe_area';
 
 /** A 412 × 915 dp phone at 2.625: 1,082 × 2,402 whole pixels, so 412.19 × 915.05 dp. */
-const phone: Phone = {
-  width: 412,
-  height: 915,
-  scale: 2.625,
-  densityDpi: 420,
-  apiLevel: 35,
-  release: '15',
-  model: 'test',
-  insets: { top: 24, right: 0, bottom: 16, left: 0 },
-  rootTag: 1,
-};
+const phone: Phone = { ...mediumPhone, insets: { top: 24, right: 0, bottom: 16, left: 0 } };
 const frame = { x: 0, y: 0, width: 1082 / 2.625, height: 2402 / 2.625 };
 
 const library = dirname(require.resolve('react-native-safe-area-context/package.json', { paths: [join(__dirname, '..', '..')] }));

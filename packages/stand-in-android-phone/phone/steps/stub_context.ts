@@ -4,7 +4,7 @@
 // web views with their pages, the keyboard and a screen reader's focus, and a
 // record of what reached JS and of each change the phone went through.
 import type { PageFixture, Phone } from '../../types';
-import { frameMs, stubLoop, stubShell, stubUIManager, type View } from '../test_doubles';
+import { frameMs, stubPhone as barePhone, stubLoop, stubShell, stubUIManager, type View } from '../test_doubles';
 
 import { createAccessibilityFocus } from '../accessibility_focus';
 import { createActivities } from '../activity';
@@ -18,17 +18,8 @@ import { createNavigations } from '../web/navigation';
 import { createSites } from '../web/pages';
 import { windowMetrics } from '../window';
 
-export const stubPhone: Phone = {
-  width: 400,
-  height: 800,
-  scale: 2,
-  densityDpi: 320,
-  apiLevel: 35,
-  release: '15',
-  model: 'test',
-  insets: { top: 24, right: 0, bottom: 16, left: 0 },
-  rootTag: 1,
-};
+/** The stub phone with a status bar and a gesture bar. */
+export const stubPhone: Phone = { ...barePhone, insets: { top: 24, right: 0, bottom: 16, left: 0 } };
 
 /** A touch event as JS got it: its kind, the view's testID, where, when the finger did it and when JS heard it. */
 export interface Heard {
