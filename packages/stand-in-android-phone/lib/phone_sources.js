@@ -9,8 +9,9 @@
 // pattern and the file (this package's README, "Upgrading"), rather than go
 // on with a phone that lacks a module.
 const { execFileSync } = require('node:child_process');
-const { readFileSync, readdirSync, existsSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { basename, dirname, join, relative, sep } = require('node:path');
+const { filesUnder } = require('./source_tree');
 
 /** A pattern that found nothing: the one line the run stops with. */
 class PatternNotFound extends Error {
@@ -40,10 +41,7 @@ const notInRelease = new Set(['debug', 'debugOptimized', 'test', 'androidTest'])
 
 /** The sources under `dir` that match `pattern` and that a release build compiles. @param {string} dir @returns {string[]} */
 function sourceFiles(dir, pattern = /\.(kt|java)$/) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && pattern.test(entry.name))
-    .map((entry) => join(entry.parentPath, entry.name))
+  return filesUnder(dir, pattern)
     .filter(
       (path) =>
         ![basename(dir), ...relative(dir, path).split(sep)].some((part, i, parts) => parts[i - 1] === 'src' && notInRelease.has(part)),

@@ -17,18 +17,16 @@
 /** @typedef {import('../types').PropType} PropType */
 /** @typedef {import('../types').ComponentSchemas} ComponentSchemas */
 
-const { readFileSync, readdirSync, existsSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { dirname, join, relative, sep } = require('node:path');
+const { filesUnder } = require('./source_tree');
 
 /** Platforms and tests that no Android build compiles. */
 const notForAndroid = new Set(['tests', 'ios', 'cxx', 'macos']);
 
 /** The files under `dir` whose names match `pattern`, but for other platforms' and tests'. @param {string} dir @param {RegExp} pattern */
 function files(dir, pattern) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && pattern.test(entry.name))
-    .map((entry) => join(entry.parentPath, entry.name))
+  return filesUnder(dir, pattern)
     .filter(
       (path) =>
         !relative(dir, path)
