@@ -36,7 +36,10 @@ export function schemeOf(url: string): string | null {
 }
 
 /** Whether an address is a web page's: http or https. */
-export const isWebAddress = (url: string) => schemeOf(url) === 'https' || schemeOf(url) === 'http';
+export function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'https' || scheme === 'http';
+}
 
 /** What an `intent:` link names, as Android's Intent.parseUri reads it (URI_INTENT_SCHEME). */
 export interface IntentLink {
@@ -115,11 +118,11 @@ function intentCourse(link: IntentLink, handedOver: ReadonlySet<string>): Course
  * schemes of the other apps a page may hand a person to.
  */
 export function courseOf(url: string, personAsked: boolean, appSchemes: readonly string[]): Course {
-  const scheme = schemeOf(url);
-  if (scheme === 'https' || scheme === 'http' || url === 'about:blank' || url === 'about:srcdoc') return { go: 'page' };
+  if (isWebAddress(url) || url === 'about:blank' || url === 'about:srcdoc') return { go: 'page' };
   const link = parseIntentLink(url);
   if (!personAsked) return link ? fallbackOf(link) : nowhere;
   const handedOver = new Set([...systemLinkSchemes, ...appSchemes]);
   if (link) return intentCourse(link, handedOver);
+  const scheme = schemeOf(url);
   return scheme && handedOver.has(scheme) ? { go: 'system', url, otherwise: nowhere } : nowhere;
 }
